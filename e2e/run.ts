@@ -1,0 +1,55 @@
+// Runs the browser journeys against the built app served by the stand-in backend.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { startStandIn } from '../server/main'
+import { launch, type JourneyContext } from './browser'
+import { journeys } from './journeys'
+
+const reportFile = process.argv[2] ?? 'test-results/e2e.json'
+const shots = 'test-results/screenshots'
+mkdirSync(shots, { recursive: true })
+
+const standIn = await startStandIn({ port: 0, staticDir: resolve('dist') })
+const browser = await launch()
+const ctx: JourneyContext = {
+  browser,
+  standIn,
+  baseUrl: standIn.url,
+  async phone({ storage = {}, consent = true, context = {} } = {}) {
+    const c = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', ...context })
+    const seeded: Record<string, unknown> = { ...storage }
+    if (consent) seeded.__privacyConsent = true
+    await c.addInitScript((entries: Record<string, unknown>) => {
+      ;(globalThis as Record<string, unknown>).__name = (f: unknown) => f
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`tovira:${k}`, JSON.stringify(v))
+    }, seeded)
+    const page = await c.newPage()
+    page.on('pageerror', (e) => console.log(`  page error: ${e.message}`))
+    await page.goto(standIn.url)
+    return { context: c, page }
+  },
+  async shot(page, name) {
+    await page.screenshot({ path: `${shots}/${name}.png` })
+  },
+}
+
+let passed = 0
+let failed = 0
+for (const journey of journeys) {
+  const started = Date.now()
+  try {
+    await journey.run(ctx)
+    passed++
+    console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`)
+  } catch (e) {
+    failed++
+    console.log(`  ✗ ${journey.name}: ${(e as Error).message}`)
+  }
+}
+await browser.close()
+await standIn.close()
+writeFileSync(reportFile, JSON.stringify({ passed, failed }))
+console.log(`journeys: ${passed} passed, ${failed} failed`)
+process.exit(failed ? 1 : 0)

@@ -1,0 +1,53 @@
+// npm test: lint, type checks, unit and page tests, the build with its size budget, and the
+// browser journeys. The last line counts every check: "N passed, N failed".
+import { spawnSync } from 'node:child_process'
+import { readFileSync, mkdirSync, existsSync } from 'node:fs'
+
+let passed = 0
+let failed = 0
+
+function step(name: string, cmd: string, args: string[]): boolean {
+  console.log(`\n=== ${name}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
+  return r.status === 0
+}
+
+function count(name: string, ok: boolean) {
+  if (ok) passed++
+  else {
+    failed++
+    console.log(`FAILED: ${name}`)
+  }
+}
+
+count('lint', step('lint', 'npx', ['eslint', '.']))
+count('typecheck app', step('typecheck app', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']))
+count('typecheck server and scripts', step('typecheck server and scripts', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']))
+
+mkdirSync('test-results', { recursive: true })
+const report = 'test-results/vitest.json'
+const unitOk = step('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${report}`])
+if (existsSync(report)) {
+  const r = JSON.parse(readFileSync(report, 'utf8')) as { numPassedTests: number; numFailedTests: number; numTotalTestSuites: number; testResults: { status: string }[] }
+  passed += r.numPassedTests
+  failed += r.numFailedTests
+  // A file that fails to load has no tests to count: count it as one failure.
+  const broken = r.testResults.filter((t) => t.status === 'failed').length
+  if (!unitOk && r.numFailedTests === 0) failed += Math.max(1, broken)
+} else count('unit and page tests', false)
+
+const buildOk = step('build and size budget', 'npm', ['run', 'build'])
+count('build and size budget', buildOk)
+
+if (buildOk) {
+  const e2eReport = 'test-results/e2e.json'
+  step('browser journeys', 'npx', ['tsx', 'e2e/run.ts', e2eReport])
+  if (existsSync(e2eReport)) {
+    const r = JSON.parse(readFileSync(e2eReport, 'utf8')) as { passed: number; failed: number }
+    passed += r.passed
+    failed += r.failed
+  } else count('browser journeys', false)
+} else count('browser journeys (not run: no build)', false)
+
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed ? 1 : 0)

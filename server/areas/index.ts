@@ -1,0 +1,5 @@
+import type { Area } from './types'
+import { frame } from './frame'
+
+/** Every area of the stand-in, registered in this order. */
+export const areas: Area[] = [frame]

@@ -1,0 +1,37 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from '@/App.vue'
+import { installNavigator, installPlatform, type Platform } from '@/platform'
+import { createNavigator } from '@/platform/navigator'
+import { appConfig, pageLoader, routes } from '@/pages'
+import { $Request, sysCache } from '@/common/request'
+import { $queue } from '@/common/queue'
+import { imageUrl } from '@/common/config'
+import { shareParams } from '@/common/commonShare'
+import { useNavbarStore, useUserStore } from '@/store'
+
+/** Builds the app on a platform: the browser's, the phone shell's, or the tests' fakes. */
+export function createTovira(impl: Platform, onReady?: () => void) {
+  installPlatform(impl)
+  const nav = createNavigator({
+    routes,
+    loader: pageLoader,
+    defaultTitle: appConfig.window.title,
+    reachBottomDefault: appConfig.reachBottomDefault,
+    history: impl.history,
+    exit: () => impl.runtime.exit(),
+  })
+  installNavigator(nav)
+  const app = createApp(App, { onReady })
+  const pinia = createPinia()
+  app.use(pinia)
+  const props = app.config.globalProperties as unknown as Record<string, unknown>
+  props.$Request = $Request
+  props.$Sysconf = $Request.config
+  props.$queue = $queue
+  props.$SysCache = sysCache
+  props.$store = { navbar: useNavbarStore(pinia), user: useUserStore(pinia) }
+  props.imageUrl = imageUrl
+  props.shareParams = shareParams
+  return { app, nav, pinia }
+}

@@ -1,0 +1,68 @@
+import { navigator, platform } from '@/platform'
+import { $Request, isOk, okData } from '@/common/request'
+import { $queue, storedText } from '@/common/queue'
+import { runHotUpdate } from '@/common/hotUpdate'
+import { menubarFor, useNavbarStore } from '@/store'
+import { quietly } from '@/common/async'
+
+export const POLL_INTERVAL = 3000
+export const ORDER_TAB = 2
+
+/** One tick of the unread poll: the orders tab's badge and `messageCount`. */
+export async function pollUnread() {
+  if (!storedText('userId')) return
+  const body = await quietly($Request.getMsg('/app/ordersChat/selectUserAllUnreadCount'))
+  if (!isOk(body)) return
+  const n = Number(body.data)
+  if (!Number.isFinite(n)) return
+  $queue.setData('messageCount', n)
+  const nav = navigator()
+  if (n === 0) nav.removeTabBarBadge(ORDER_TAB)
+  else nav.setTabBarBadge(ORDER_TAB, String(n))
+}
+
+async function copySetting(id: number, key: string, value?: string) {
+  const body = await quietly($Request.get(`/app/common/type/${id}`))
+  if (!isOk(body)) return
+  if (value !== undefined) return $queue.setData(key, value)
+  const data = okData<{ value?: unknown }>(body)
+  $queue.setData(key, data && typeof data === 'object' ? (data.value ?? '') : '')
+}
+
+let pollTimer: ReturnType<typeof setInterval> | null = null
+
+/** App launch: nothing here waits for an answer of an earlier step. */
+export function onLaunch() {
+  console.debug('App Launch')
+  const systemInfo = platform.runtime.systemInfo()
+  useNavbarStore().setHeightAction({ systemInfo, menubarInfo: menubarFor(systemInfo.statusBarHeight) })
+  if (pollTimer) clearInterval(pollTimer)
+  pollTimer = setInterval(() => void pollUnread(), POLL_INTERVAL)
+  void copySetting(256, 'paotuiHB')
+  void copySetting(324, 'waimaiHB')
+  // The review switch is only ever turned on; its value is not used.
+  void copySetting(261, 'XCXIsSelect', '是')
+  if (platform.consent.accepted()) {
+    void platform.runtime.lockPortrait()
+    void runHotUpdate()
+  }
+}
+
+/** App show: the push client id, on Android, with consent and a user. */
+export async function onAppShow() {
+  console.debug('App Show')
+  if (!platform.consent.accepted() || platform.runtime.systemInfo().platform !== 'android') return
+  const clientId = await quietly(platform.push.clientId())
+  if (!storedText('userId') || !clientId) return
+  void quietly($Request.postT(`/app/user/updateClientId?clientId=${encodeURIComponent(clientId)}`))
+}
+
+export function onAppHide() {
+  console.debug('App Hide')
+}
+
+/** Stops the poll; only tests end a run. */
+export function stopLaunchTimers() {
+  if (pollTimer) clearInterval(pollTimer)
+  pollTimer = null
+}

@@ -1,0 +1,116 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { isOk } from './request'
+import { toNumber } from './format'
+
+export interface PageAnswer<T> {
+  rows: T[]
+  totalCount?: number
+}
+
+/** Reads the backend's paged forms: `data.list` + `totalCount`, `data.records`, `data.pageUtils.list`, or a plain array. */
+export function readPage<T>(body: unknown): PageAnswer<T> | null {
+  if (!isOk(body)) return null
+  const data = body.data as Record<string, unknown> | unknown[] | null | undefined
+  if (Array.isArray(data)) return { rows: data as T[] }
+  if (!data || typeof data !== 'object') return { rows: [] }
+  const holder = (data.pageUtils && typeof data.pageUtils === 'object' ? data.pageUtils : data) as Record<string, unknown>
+  const rows = Array.isArray(holder.list) ? holder.list : Array.isArray(holder.records) ? holder.records : []
+  const total = toNumber(holder.totalCount ?? holder.total)
+  return { rows: rows as T[], totalCount: Number.isFinite(total) ? total : undefined }
+}
+
+export interface PagedListOptions<T> {
+  fetch: (page: number, limit: number) => Promise<unknown>
+  read?: (body: unknown) => PageAnswer<T> | null
+  limit?: number
+  /**
+   * 'total': the list ends when it holds `totalCount` rows;
+   * 'short': it ends when a page comes back with fewer than `limit` rows.
+   */
+  end?: 'total' | 'short'
+  /** Called when the bottom is reached with every row loaded ("已经到底了"). */
+  onEnd?: () => void
+  /** Called with a refused answer of the newest request. */
+  onRefused?: (body: unknown) => void
+  /** Called after the newest request settles (answer, refusal or transport failure). */
+  onSettled?: () => void
+  /** Rewrites rows before they are shown. */
+  map?: (row: T) => T
+}
+
+export interface PagedList<T> {
+  list: Ref<T[]>
+  page: Ref<number>
+  finished: Ref<boolean>
+  loading: Ref<boolean>
+  reload: () => Promise<void>
+  loadMore: () => Promise<void>
+  clear: () => void
+}
+
+/**
+ * One paginator for every list. The newest request wins (a late answer for an older filter is
+ * dropped), the page number advances only when a page arrives, and page 1 replaces the list.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const limit = options.limit ?? 10
+  const read = options.read ?? readPage<T>
+  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(0)
+  const finished = ref(false)
+  const loading = ref(false)
+  let seq = 0
+
+  async function load(target: number) {
+    const mine = ++seq
+    loading.value = true
+    try {
+      const body = await options.fetch(target, limit)
+      if (mine !== seq) return
+      const answer = read(body)
+      if (!answer) {
+        options.onRefused?.(body)
+        return
+      }
+      const rows = options.map ? answer.rows.map(options.map) : answer.rows
+      list.value = target === 1 ? rows : [...list.value, ...rows]
+      page.value = target
+      finished.value =
+        (options.end ?? 'total') === 'total'
+          ? answer.totalCount !== undefined
+            ? list.value.length >= answer.totalCount
+            : rows.length < limit
+          : rows.length < limit
+    } catch {
+      // A transport failure shows nothing and leaves the page where it was.
+    } finally {
+      if (mine === seq) {
+        loading.value = false
+        options.onSettled?.()
+      }
+    }
+  }
+
+  return {
+    list,
+    page,
+    finished,
+    loading,
+    reload: () => load(1),
+    async loadMore() {
+      if (loading.value) return
+      if (finished.value) {
+        options.onEnd?.()
+        return
+      }
+      await load(page.value + 1)
+    },
+    clear() {
+      seq++
+      list.value = []
+      page.value = 0
+      finished.value = false
+      loading.value = false
+    },
+  }
+}

@@ -1,0 +1,319 @@
+import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
+import type { HistoryApi } from './types'
+import type { PageLoader, PageQuery, RouteEntry } from './routeTypes'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom'
+type Hook = (arg?: unknown) => void
+
+export interface PageInstance {
+  id: number
+  route: RouteEntry
+  path: string
+  fullPath: string
+  query: PageQuery
+  component: Component
+  title: Ref<string>
+  pulling: Ref<boolean>
+  hooks: Record<HookName, Hook[]>
+  /** What a page chooses to share with the pages above it (read through getCurrentPages). */
+  exposed: Record<string, unknown>
+  ready: boolean
+  closed: boolean
+}
+
+export interface NavigatorOptions {
+  routes: RouteEntry[]
+  loader: (path: string) => PageLoader | undefined
+  defaultTitle: string
+  reachBottomDefault: number
+  history?: HistoryApi | null
+  exit?: () => void
+}
+
+/** Splits "path?a=1&b=2" into its path and the query values as written (not decoded). */
+export function parseUrl(url: string): { path: string; query: PageQuery } {
+  const at = url.indexOf('?')
+  const path = at < 0 ? url : url.slice(0, at)
+  const query: PageQuery = {}
+  if (at >= 0) {
+    for (const pair of url.slice(at + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      if (eq < 0) query[pair] = ''
+      else query[pair.slice(0, eq)] = pair.slice(eq + 1)
+    }
+  }
+  return { path, query }
+}
+
+export function createNavigator(options: NavigatorOptions) {
+  const byPath = new Map(options.routes.map((r) => [r.path, r]))
+  const tabPaths = options.routes.filter((r) => r.tab !== undefined)
+  /** The page stack: the first entry is the active root (a tab page), pushed pages follow. */
+  const stack = shallowReactive<PageInstance[]>([])
+  /** Tab pages stay alive once opened. */
+  const tabs = shallowReactive(new Map<string, PageInstance>())
+  const badges = reactive<Record<number, string>>({})
+  const overlays: (() => void)[] = []
+  const components = new Map<string, Component>()
+  let nextId = 1
+  let busy: Promise<unknown> = Promise.resolve()
+  const history = options.history ?? null
+
+  function titleOf(route: RouteEntry): string {
+    return route.title ?? options.defaultTitle
+  }
+
+  function runHooks(page: PageInstance | undefined, name: HookName, arg?: unknown) {
+    if (!page || !page.ready) return
+    for (const hook of page.hooks[name].slice()) hook(arg)
+  }
+
+  async function resolve(path: string): Promise<Component | null> {
+    const cached = components.get(path)
+    if (cached) return cached
+    const load = options.loader(path)
+    if (!load) return null
+    const mod = await load()
+    const component = markRaw(
+      ((mod as { default?: Component }).default ?? mod) as Component,
+    )
+    components.set(path, component)
+    return component
+  }
+
+  async function create(route: RouteEntry, query: PageQuery, fullPath: string) {
+    const component = await resolve(route.path)
+    if (!component) return null
+    const page: PageInstance = {
+      id: nextId++,
+      route,
+      path: route.path,
+      fullPath,
+      query,
+      component,
+      title: ref(titleOf(route)),
+      pulling: ref(false),
+      hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
+      exposed: reactive({}),
+      ready: false,
+      closed: false,
+    }
+    return page
+  }
+
+  /** Called by the page host once the page's setup has registered its hooks. */
+  function pageMounted(page: PageInstance) {
+    if (page.ready || page.closed) return
+    page.ready = true
+    runHooks(page, 'load', { ...page.query })
+    if (top() === page) runHooks(page, 'show')
+  }
+
+  function close(page: PageInstance) {
+    runHooks(page, 'unload')
+    page.closed = true
+  }
+
+  function top(): PageInstance | undefined {
+    return stack[stack.length - 1]
+  }
+
+  // Navigations run one at a time so that a double tap cannot interleave two page loads.
+  function serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = busy.then(task, task)
+    busy = run.catch(() => undefined)
+    return run
+  }
+
+  function lookup(url: string) {
+    const { path, query } = parseUrl(url)
+    const route = byPath.get(path)
+    return route ? { route, query } : null
+  }
+
+  function push(url: string): Promise<boolean> {
+    return serial(async () => {
+      const found = lookup(url)
+      if (!found || found.route.tab !== undefined) return false
+      const page = await create(found.route, found.query, url)
+      if (!page) return false
+      runHooks(top(), 'hide')
+      stack.push(page)
+      history?.push(url, stack.length - 1)
+      return true
+    })
+  }
+
+  function redirect(url: string): Promise<boolean> {
+    return serial(async () => {
+      const found = lookup(url)
+      if (!found || found.route.tab !== undefined) return false
+      const page = await create(found.route, found.query, url)
+      if (!page) return false
+      const old = top()
+      if (old && old.route.tab === undefined) {
+        close(old)
+        stack.splice(stack.length - 1, 1, page)
+      } else {
+        runHooks(old, 'hide')
+        stack.push(page)
+      }
+      history?.replace(url, stack.length - 1)
+      return true
+    })
+  }
+
+  function popTo(depth: number) {
+    const closing = stack.splice(depth + 1)
+    for (const page of closing.reverse()) close(page)
+    runHooks(top(), 'show')
+  }
+
+  function back(delta = 1): Promise<boolean> {
+    return serial(async () => {
+      if (stack.length <= 1) return false
+      const depth = Math.max(0, stack.length - 1 - delta)
+      const from = stack.length - 1
+      popTo(depth)
+      history?.go(depth - from)
+      return true
+    })
+  }
+
+  function switchTab(url: string): Promise<boolean> {
+    return serial(async () => {
+      const found = lookup(url)
+      // A tab switch never carries a query.
+      if (!found || found.route.tab === undefined || url.includes('?')) return false
+      let page = tabs.get(found.route.path)
+      if (!page) {
+        const created = await create(found.route, {}, found.route.path)
+        if (!created) return false
+        page = created
+        tabs.set(page.path, page)
+      }
+      const oldTop = top()
+      const closing = stack.slice(1)
+      const from = stack.length - 1
+      if (oldTop !== page) runHooks(oldTop, 'hide')
+      for (const p of closing.reverse()) close(p)
+      stack.splice(0, stack.length, page)
+      if (from > 0) history?.go(-from)
+      history?.replace(page.path, 0)
+      if (oldTop !== page) runHooks(page, 'show')
+      return true
+    })
+  }
+
+  /** Opens the entry page, then any page a reload left in the address bar. */
+  async function start(entry: string, initial?: string) {
+    await switchTab(entry)
+    if (initial && initial !== entry) {
+      const found = lookup(initial)
+      if (found?.route.tab !== undefined) await switchTab(found.route.path)
+      else if (found) await push(initial)
+    }
+  }
+
+  history?.onPop((depth) => {
+    // The browser went back (its button or gesture): close the pages above that depth.
+    if (depth < stack.length - 1) popTo(Math.max(0, depth))
+    else if (depth > stack.length - 1) history.go(stack.length - 1 - depth)
+  })
+
+  function getCurrentPages() {
+    return stack.map((page) => ({
+      route: page.path.slice(1),
+      options: { ...page.query },
+      $vm: page.exposed,
+    }))
+  }
+
+  function setTitle(page: PageInstance, title: string) {
+    page.title.value = title
+  }
+
+  function pullDown(): boolean {
+    const page = top()
+    if (!page || !page.route.pullDown || page.pulling.value) return false
+    page.pulling.value = true
+    runHooks(page, 'pullDown')
+    return true
+  }
+
+  function stopPullDown(page?: PageInstance) {
+    const target = page ?? top()
+    if (target) target.pulling.value = false
+  }
+
+  function reachBottom() {
+    runHooks(top(), 'reachBottom')
+  }
+
+  function appShow() {
+    runHooks(top(), 'show')
+  }
+
+  function appHide() {
+    runHooks(top(), 'hide')
+  }
+
+  /** Closes what covers the page: returns a function that withdraws the overlay. */
+  function addOverlay(closeIt: () => void) {
+    overlays.push(closeIt)
+    return () => {
+      const at = overlays.lastIndexOf(closeIt)
+      if (at >= 0) overlays.splice(at, 1)
+    }
+  }
+
+  /** The phone's back button: an open overlay first, then the page, then the app. */
+  async function hardwareBack() {
+    const closeOverlay = overlays.pop()
+    if (closeOverlay) {
+      closeOverlay()
+      return
+    }
+    if (stack.length > 1) await back()
+    else options.exit?.()
+  }
+
+  function setTabBarBadge(index: number, text: string) {
+    badges[index] = text
+  }
+
+  function removeTabBarBadge(index: number) {
+    delete badges[index]
+  }
+
+  return {
+    stack,
+    tabs,
+    badges,
+    tabPaths,
+    routeOf: (path: string) => byPath.get(path),
+    push,
+    redirect,
+    back,
+    switchTab,
+    start,
+    getCurrentPages,
+    setTitle,
+    pullDown,
+    stopPullDown,
+    reachBottom,
+    pageMounted,
+    appShow,
+    appHide,
+    addOverlay,
+    hardwareBack,
+    setTabBarBadge,
+    removeTabBarBadge,
+    reachBottomDistance: (page: PageInstance) => page.route.reachBottom ?? options.reachBottomDefault,
+    /** Settles once every navigation asked for so far has finished. */
+    idle: () => busy,
+  }
+}
+
+export type Navigator = ReturnType<typeof createNavigator>

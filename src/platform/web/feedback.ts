@@ -1,0 +1,56 @@
+import type { FeedbackApi } from '../types'
+import { feedbackState } from './feedbackState'
+
+// The kit's toast and dialog load after the first page has rendered, keeping the entry chunk small;
+// a call made before they arrive waits for them.
+const toastKit = () => Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style')]).then(([m]) => m)
+const dialogKit = () => Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(([m]) => m)
+
+export function createWebFeedback(): FeedbackApi {
+  let toasts: ReturnType<typeof toastKit> | null = null
+  const withToast = () =>
+    (toasts ??= toastKit().then((m) => {
+      // A toast must not close the loading indicator, nor the other way round.
+      m.allowMultipleToast(true)
+      return m
+    }))
+  let loading: Promise<{ close(): void }> | null = null
+  setTimeout(() => void withToast(), 300)
+  return {
+    toast({ title, icon = 'none', position = 'middle', duration = 1500 }) {
+      void withToast().then((m) =>
+        m.showToast({
+          message: title,
+          type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+          position,
+          duration,
+        }),
+      )
+    },
+    showLoading(text) {
+      const previous = loading
+      loading = withToast().then((m) => {
+        void previous?.then((l) => l.close())
+        return m.showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+      })
+    },
+    hideLoading() {
+      void loading?.then((l) => l.close())
+      loading = null
+    },
+    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      const { showDialog } = await dialogKit()
+      try {
+        await showDialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    actionSheet(items) {
+      return new Promise((resolve) => {
+        feedbackState.sheet = { items, resolve }
+      })
+    },
+  }
+}

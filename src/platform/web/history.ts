@@ -1,0 +1,43 @@
+import type { HistoryApi } from '../types'
+
+/**
+ * Mirrors the page stack into the browser history (hash addresses), so the browser's back button
+ * closes the top page and a reload reopens it. `go` is asynchronous in browsers: later writes wait
+ * for its popstate so they land on the right entry.
+ */
+export function createWebHistory(): HistoryApi {
+  let listener: ((depth: number) => void) | null = null
+  let pendingGo = 0
+  const queue: (() => void)[] = []
+  const flush = () => {
+    while (pendingGo === 0 && queue.length) queue.shift()!()
+  }
+  const write = (fn: () => void) => {
+    queue.push(fn)
+    flush()
+  }
+  window.addEventListener('popstate', (e) => {
+    const depth = typeof e.state?.depth === 'number' ? e.state.depth : 0
+    if (pendingGo > 0) {
+      pendingGo--
+      flush()
+      return
+    }
+    listener?.(depth)
+  })
+  return {
+    push: (url, depth) => write(() => history.pushState({ depth }, '', `#${url}`)),
+    replace: (url, depth) => write(() => history.replaceState({ depth }, '', `#${url}`)),
+    go(delta) {
+      if (delta === 0) return
+      write(() => {
+        pendingGo++
+        history.go(delta)
+      })
+    },
+    current: () => decodeURI(location.hash.replace(/^#/, '')),
+    onPop(cb) {
+      listener = cb
+    },
+  }
+}

@@ -1,0 +1,36 @@
+import type { Platform } from '../types'
+import { createWebStorage } from './storage'
+import { createWebFeedback } from './feedback'
+import { createWebHttp } from './http'
+import { createWebFiles } from './files'
+import { createWebSocketApi } from './socket'
+import { createWebPayment } from './payment'
+import { createWebLocation } from './location'
+import { createWebMedia } from './media'
+import { createWebDevice } from './device'
+import { createWebRuntime } from './runtime'
+import { createWebConsent } from './consent'
+import { createWebPush } from './push'
+import { createWebHistory } from './history'
+
+export async function createWebPlatform(opts: { versionName: string; paySimulator: boolean }): Promise<Platform> {
+  const storage = await createWebStorage()
+  return {
+    storage,
+    feedback: createWebFeedback(),
+    http: createWebHttp(),
+    files: createWebFiles(),
+    socket: createWebSocketApi(),
+    payment: createWebPayment(opts.paySimulator),
+    location: createWebLocation(),
+    media: createWebMedia(),
+    device: createWebDevice(),
+    runtime: createWebRuntime(opts.versionName),
+    consent: createWebConsent(storage),
+    push: createWebPush(),
+    history: createWebHistory(),
+    layout: {
+      heightOf: (root, id) => (root?.querySelector(`#${CSS.escape(id)}`) as HTMLElement | null)?.offsetHeight ?? 0,
+    },
+  }
+}

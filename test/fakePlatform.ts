@@ -1,0 +1,346 @@
+import { createMemoryStorage } from '@/platform/web/storage'
+import type {
+  HttpRequest,
+  ModalAnswer,
+  ModalOptions,
+  PaymentOutcome,
+  PlacePick,
+  Platform,
+  Position,
+  SystemInfo,
+  ToastOptions,
+} from '@/platform'
+
+export interface RecordedRequest {
+  method: 'GET' | 'POST'
+  url: string
+  /** The address below the API base, without the query. */
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: string | undefined
+  /** The body as a record: parsed form or JSON. */
+  form: Record<string, unknown>
+  upload?: { name: string; file: Blob | string }
+}
+
+export type Reply = unknown | ((req: RecordedRequest) => unknown | Promise<unknown>)
+
+export const API_BASE = '/kzv_fast'
+
+export const TRANSPORT_FAILURE = Symbol('transport failure')
+
+function parseForm(body: string | undefined, type: string): Record<string, unknown> {
+  if (!body) return {}
+  if (type.includes('json')) {
+    try {
+      return JSON.parse(body) as Record<string, unknown>
+    } catch {
+      return {}
+    }
+  }
+  return Object.fromEntries(new URLSearchParams(body))
+}
+
+/** A scripted backend: answers by operation and path, records every request. */
+export function createBackend() {
+  const routes = new Map<string, Reply>()
+  const requests: RecordedRequest[] = []
+  const key = (method: string, path: string) => `${method} ${path}`
+
+  function record(req: HttpRequest): RecordedRequest {
+    const u = new URL(req.url, 'http://app.test')
+    const path = u.pathname.startsWith(API_BASE) ? u.pathname.slice(API_BASE.length) : u.pathname
+    const type = req.headers['content-type'] ?? ''
+    const rec: RecordedRequest = {
+      method: req.method,
+      url: req.url,
+      path,
+      query: Object.fromEntries(u.searchParams),
+      headers: { ...req.headers },
+      body: req.body,
+      form: parseForm(req.body, type),
+    }
+    requests.push(rec)
+    return rec
+  }
+
+  async function answer(rec: RecordedRequest): Promise<{ status: number; body: string }> {
+    const reply = routes.has(key(rec.method, rec.path))
+      ? routes.get(key(rec.method, rec.path))
+      : routes.has(key('*', rec.path))
+        ? routes.get(key('*', rec.path))
+        : { code: 404, msg: `not scripted: ${rec.path}`, data: null }
+    const value = typeof reply === 'function' ? await (reply as (r: RecordedRequest) => unknown)(rec) : reply
+    if (value === TRANSPORT_FAILURE) throw new Error('network down')
+    if (value instanceof HttpAnswer) return { status: value.status, body: value.body }
+    return { status: 200, body: typeof value === 'string' ? value : JSON.stringify(value) }
+  }
+
+  return {
+    requests,
+    /** Scripts an answer; method '*' answers GET and POST. */
+    on(path: string, reply: Reply, method: 'GET' | 'POST' | '*' = '*') {
+      routes.set(key(method, path), reply)
+      return this
+    },
+    /** Requests to a path (any method), oldest first. */
+    sent(path: string) {
+      return requests.filter((r) => r.path === path)
+    },
+    last(path: string) {
+      const list = requests.filter((r) => r.path === path)
+      return list[list.length - 1]
+    },
+    clear() {
+      requests.length = 0
+    },
+    async handle(req: HttpRequest) {
+      return answer(record(req))
+    },
+    async handleUpload(req: { url: string; headers: Record<string, string>; name: string; file: Blob | string }) {
+      const rec = record({ method: 'POST', url: req.url, headers: req.headers })
+      rec.upload = { name: req.name, file: req.file }
+      return answer(rec)
+    },
+  }
+}
+
+/** An answer with an HTTP status and a raw body text. */
+export class HttpAnswer {
+  constructor(
+    public status: number,
+    public body: string,
+  ) {}
+}
+
+export type Backend = ReturnType<typeof createBackend>
+
+/** A promise the test resolves when it chooses: for late answers. */
+export function deferred<T = unknown>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+export interface FakeOptions {
+  storage?: Record<string, unknown>
+  system?: Partial<SystemInfo>
+  consent?: boolean
+  version?: string
+  clientId?: string
+  position?: Position | null
+  permission?: number
+  place?: PlacePick | null
+  payment?: PaymentOutcome
+}
+
+export interface OpenModal extends ModalOptions {
+  answer(confirm: boolean): void
+}
+
+export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
+  const storage = createMemoryStorage(opts.storage ?? {})
+  const toasts: ToastOptions[] = []
+  const modals: OpenModal[] = []
+  const sheets: { items: string[]; answer(index: number): void }[] = []
+  const loading = { shown: false, text: '', history: [] as string[] }
+  const log = {
+    locked: 0,
+    installs: [] as { path: string; force: boolean }[],
+    restarts: 0,
+    browser: [] as string[],
+    dialled: [] as string[],
+    clipboard: [] as string[],
+    sounds: [] as string[],
+    payments: [] as { provider: string; orderInfo: unknown }[],
+    previews: [] as string[][],
+    mapApp: [] as PlacePick[],
+    sockets: [] as { url: string; headers: Record<string, string>; sent: string[]; emit(text: string): void; closed: boolean }[],
+    exits: 0,
+  }
+  const state = {
+    consent: opts.consent ?? true,
+    version: opts.version ?? '1.1.8',
+    clientId: opts.clientId ?? 'cid-1',
+    position: opts.position === undefined ? { latitude: 30.27, longitude: 120.15 } : opts.position,
+    permission: opts.permission ?? 1,
+    place: opts.place ?? null,
+    payment: opts.payment ?? ('success' as PaymentOutcome),
+    canInstall: true,
+    pickedImages: [] as (Blob | string)[],
+  }
+  const files = new Map<string, Uint8Array>()
+  const downloads = new Map<string, Uint8Array | Error>()
+  const showHandlers: (() => void)[] = []
+  const hideHandlers: (() => void)[] = []
+  const backHandlers: (() => void)[] = []
+  const system: SystemInfo = {
+    platform: 'android',
+    model: 'Pixel',
+    statusBarHeight: 24,
+    windowWidth: 390,
+    windowHeight: 844,
+    ...opts.system,
+  }
+  let seq = 0
+
+  const platform: Platform = {
+    storage,
+    feedback: {
+      toast: (o) => void toasts.push(o),
+      showLoading(text) {
+        loading.shown = true
+        loading.text = text
+        loading.history.push(text)
+      },
+      hideLoading() {
+        loading.shown = false
+      },
+      modal(o): Promise<ModalAnswer> {
+        return new Promise((resolve) => {
+          const m: OpenModal = {
+            ...o,
+            answer(confirm) {
+              modals.splice(modals.indexOf(m), 1)
+              resolve({ confirm, cancel: !confirm })
+            },
+          }
+          modals.push(m)
+        })
+      },
+      actionSheet(items) {
+        return new Promise((resolve) => {
+          const s = {
+            items,
+            answer(i: number) {
+              sheets.splice(sheets.indexOf(s), 1)
+              resolve(i)
+            },
+          }
+          sheets.push(s)
+        })
+      },
+    },
+    http: {
+      request: (req) => backend.handle(req),
+      upload: (req) => backend.handleUpload(req),
+    },
+    files: {
+      async download(url) {
+        const data = downloads.get(url)
+        if (!data) throw new Error(`no download scripted: ${url}`)
+        if (data instanceof Error) throw data
+        const path = `_doc/tmp/${++seq}`
+        files.set(path, data)
+        return path
+      },
+      async save(tmp) {
+        const data = files.get(tmp)
+        if (!data) throw new Error('no such file')
+        const path = tmp.replace('_doc/tmp/', '_doc/saved/')
+        files.delete(tmp)
+        files.set(path, data)
+        return path
+      },
+      async remove(path) {
+        files.delete(path)
+      },
+      async exists(path) {
+        return files.has(path)
+      },
+      async read(path) {
+        const data = files.get(path)
+        if (!data) throw new Error('no such file')
+        return data
+      },
+    },
+    socket: {
+      connect(url, headers, events) {
+        const s = {
+          url,
+          headers,
+          sent: [] as string[],
+          closed: false,
+          emit: (text: string) => events.onMessage?.(text),
+          events,
+        }
+        log.sockets.push(s)
+        queueMicrotask(() => events.onOpen?.())
+        return {
+          send: (text) => void s.sent.push(text),
+          close() {
+            s.closed = true
+            events.onClose?.()
+          },
+        }
+      },
+    },
+    payment: {
+      async pay(provider, orderInfo) {
+        log.payments.push({ provider, orderInfo })
+        return state.payment
+      },
+    },
+    location: {
+      async getPosition() {
+        if (!state.position) throw new Error('no fix')
+        return state.position
+      },
+      requestPermission: async () => state.permission,
+      authorize: async () => true,
+      choosePlace: async () => state.place,
+      openInMapApp: async (p) => void log.mapApp.push(p),
+    },
+    media: {
+      pickImages: async () => state.pickedImages,
+      preview: (urls) => void log.previews.push(urls),
+    },
+    device: {
+      setClipboard: async (t) => void log.clipboard.push(t),
+      dial: async (n) => void log.dialled.push(n),
+      playSound: (u) => void log.sounds.push(u),
+    },
+    runtime: {
+      systemInfo: () => system,
+      version: async () => state.version,
+      canInstall: () => state.canInstall,
+      install: async (pkg) => void log.installs.push(pkg),
+      restart: () => void log.restarts++,
+      openBrowser: async (u) => void log.browser.push(u),
+      exit: () => void log.exits++,
+      lockPortrait: async () => void log.locked++,
+      onShow: (cb) => void showHandlers.push(cb),
+      onHide: (cb) => void hideHandlers.push(cb),
+      onBackButton: (cb) => void backHandlers.push(cb),
+    },
+    consent: {
+      accepted: () => state.consent,
+      ask: async () => state.consent,
+    },
+    push: { clientId: async () => state.clientId },
+    history: null,
+    layout: { heightOf: (_root, id) => layoutHeights.get(id) ?? 0 },
+  }
+  const layoutHeights = new Map<string, number>()
+
+  return {
+    platform,
+    storage,
+    toasts,
+    modals,
+    sheets,
+    loading,
+    log,
+    state,
+    files,
+    downloads,
+    layoutHeights,
+    system,
+    appShow: () => showHandlers.forEach((h) => h()),
+    appHide: () => hideHandlers.forEach((h) => h()),
+    backButton: () => backHandlers.forEach((h) => h()),
+  }
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -1,0 +1,165 @@
+import { nextTick, type App as VueApp } from 'vue'
+import { vi } from 'vitest'
+import { createTovira } from '@/app/createApp'
+import { stopLaunchTimers } from '@/appLifecycle'
+import type { Navigator } from '@/platform/navigator'
+import { createBackend, createFakePlatform, type Backend, type FakeOptions } from './fakePlatform'
+
+export * from './fakePlatform'
+
+export interface MountOptions extends FakeOptions {
+  backend?: Backend
+  /** Fake timers are on unless a test needs real ones. */
+  realTimers?: boolean
+}
+
+let current: { app: VueApp; el: HTMLElement } | null = null
+
+/** Lets answers, module loads and renders settle. */
+export async function flush(rounds = 6) {
+  for (let i = 0; i < rounds; i++) {
+    // setImmediate is never faked: it lets promises, module loads and renders run
+    await new Promise<void>((r) => setImmediate(r))
+    await nextTick()
+  }
+}
+
+function visible(el: Element): boolean {
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    if (e instanceof HTMLElement && (e.style.display === 'none' || e.hidden)) return false
+  }
+  return true
+}
+
+/**
+ * Mounts the real app shell on fake platform and a scripted backend. With fake timers on,
+ * `advance` moves time; answers still arrive as promises.
+ */
+export async function mountApp(opts: MountOptions = {}) {
+  unmountApp()
+  if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  const backend = opts.backend ?? createBackend()
+  const fake = createFakePlatform(backend, opts)
+  const { app, nav } = createTovira(fake.platform)
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  app.mount(el)
+  current = { app, el }
+  await settle(nav)
+
+  async function settle(n: Navigator = nav) {
+    await flush()
+    await n.idle()
+    await flush()
+  }
+
+  function topEl(): HTMLElement {
+    const top = nav.stack[nav.stack.length - 1]
+    return (el.querySelector(`[data-route="${top?.path}"]:not([style*="display: none"])`) as HTMLElement) ?? el
+  }
+
+  /** The innermost visible element whose own text is the given text (pages and overlays). */
+  function findText(text: string, root?: Element): HTMLElement | null {
+    const scopes = root ? [root] : [document.body]
+    let best: HTMLElement | null = null
+    for (const scope of scopes) {
+      for (const node of scope.querySelectorAll<HTMLElement>('*')) {
+        if (node.textContent?.trim() !== text || !visible(node)) continue
+        if (!best || best.contains(node)) best = node
+      }
+    }
+    return best
+  }
+
+  const api = {
+    nav,
+    backend,
+    fake,
+    el,
+    storage: fake.storage,
+    toasts: fake.toasts,
+    modals: fake.modals,
+    loading: fake.loading,
+    settle: () => settle(),
+    /** Pushes a route as a page would. */
+    async open(url: string) {
+      const ok = await nav.push(url)
+      await settle()
+      return ok
+    },
+    async switchTab(url: string) {
+      const ok = await nav.switchTab(url)
+      await settle()
+      return ok
+    },
+    async back() {
+      await nav.back()
+      await settle()
+    },
+    stack: () => nav.stack.map((p) => p.fullPath),
+    topPath: () => nav.stack[nav.stack.length - 1]?.path,
+    topQuery: () => nav.stack[nav.stack.length - 1]?.query,
+    topTitle: () => nav.stack[nav.stack.length - 1]?.title.value,
+    /** Text of the page on top. */
+    text: () => topEl().textContent ?? '',
+    topEl,
+    find: (selector: string) => topEl().querySelector<HTMLElement>(selector),
+    findAll: (selector: string) => [...topEl().querySelectorAll<HTMLElement>(selector)],
+    findText,
+    has: (text: string) => findText(text, topEl()) !== null,
+    async tap(target: string | Element) {
+      const node = typeof target === 'string' ? findText(target, topEl()) ?? findText(target) : target
+      if (!node) throw new Error(`nothing to tap with the text "${String(target)}"`)
+      ;(node as HTMLElement).click()
+      await settle()
+    },
+    /** Types into the input found by placeholder, or by a CSS selector. */
+    async type(target: string, value: string) {
+      const root = topEl()
+      const input =
+        root.querySelector<HTMLInputElement>(`input[placeholder="${target}"], textarea[placeholder="${target}"]`) ??
+        root.querySelector<HTMLInputElement>(target)
+      if (!input) throw new Error(`no input "${target}"`)
+      input.value = value
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+      input.dispatchEvent(new Event('change', { bubbles: true }))
+      await settle()
+    },
+    async advance(ms: number) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await settle()
+    },
+    async pullDown() {
+      const ran = nav.pullDown()
+      await settle()
+      return ran
+    },
+    async reachBottom() {
+      nav.reachBottom()
+      await settle()
+    },
+    /** The newest open modal. */
+    modal: () => fake.modals[fake.modals.length - 1],
+    async answerModal(confirm: boolean) {
+      const m = fake.modals[fake.modals.length - 1]
+      if (!m) throw new Error('no modal is open')
+      m.answer(confirm)
+      await settle()
+    },
+    lastToast: () => fake.toasts[fake.toasts.length - 1]?.title,
+    toastTexts: () => fake.toasts.map((t) => t.title),
+  }
+  return api
+}
+
+export type TestApp = Awaited<ReturnType<typeof mountApp>>
+
+export function unmountApp() {
+  stopLaunchTimers()
+  if (current) {
+    current.app.unmount()
+    current.el.remove()
+    current = null
+  }
+  vi.useRealTimers()
+}

@@ -1,0 +1,20 @@
+import { afterEach } from 'vitest'
+import { unmountApp } from './harness'
+
+// jsdom lacks these layout APIs that the control kit touches.
+class NoopObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+const g = globalThis as Record<string, unknown>
+g.ResizeObserver ??= NoopObserver
+g.IntersectionObserver ??= NoopObserver
+if (!window.scrollTo) window.scrollTo = () => undefined
+Element.prototype.scrollTo ??= function () {}
+Element.prototype.scrollIntoView ??= function () {}
+
+// The app's debug log stays out of test output.
+console.debug = () => undefined
+
+afterEach(() => unmountApp())

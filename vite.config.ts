@@ -1,0 +1,44 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+const standIn = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787'
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (mode === 'production') {
+    // Production talks to the backend over https and wss only.
+    for (const name of ['VITE_API_ORIGIN', 'VITE_WS_ORIGIN'] as const) {
+      const v = env[name] ?? ''
+      if (v && !/^(https|wss):\/\//.test(v)) throw new Error(`${name} must use https/wss in a production build`)
+    }
+  }
+  return {
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@test': fileURLToPath(new URL('./test', import.meta.url)),
+      },
+    },
+    build: { target: 'es2022', manifest: true, chunkSizeWarningLimit: 200 },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      proxy: {
+        '/kzv_fast': { target: standIn, ws: true, changeOrigin: false },
+        '/oss': { target: standIn },
+      },
+    },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts'],
+      setupFiles: ['test/setup.ts'],
+      server: { deps: { inline: ['vant'] } },
+      testTimeout: 15000,
+    },
+  }
+})
