@@ -45,6 +45,7 @@ function parseForm(body: string | undefined, type: string): Record<string, unkno
 /** A scripted backend: answers by operation and path, records every request. */
 export function createBackend() {
   const routes = new Map<string, Reply>()
+  let fallback: Reply = (rec: RecordedRequest) => ({ code: 404, msg: `not scripted: ${rec.path}`, data: null })
   const requests: RecordedRequest[] = []
   const key = (method: string, path: string) => `${method} ${path}`
 
@@ -70,7 +71,7 @@ export function createBackend() {
       ? routes.get(key(rec.method, rec.path))
       : routes.has(key('*', rec.path))
         ? routes.get(key('*', rec.path))
-        : { code: 404, msg: `not scripted: ${rec.path}`, data: null }
+        : fallback
     const value = typeof reply === 'function' ? await (reply as (r: RecordedRequest) => unknown)(rec) : reply
     if (value === TRANSPORT_FAILURE) throw new Error('network down')
     if (value instanceof HttpAnswer) return { status: value.status, body: value.body }
@@ -82,6 +83,11 @@ export function createBackend() {
     /** Scripts an answer; method '*' answers GET and POST. */
     on(path: string, reply: Reply, method: 'GET' | 'POST' | '*' = '*') {
       routes.set(key(method, path), reply)
+      return this
+    },
+    /** Answers every path that has no script of its own. */
+    otherwise(reply: Reply) {
+      fallback = reply
       return this
     },
     /** Requests to a path (any method), oldest first. */

@@ -40,7 +40,8 @@ export async function mountApp(opts: MountOptions = {}) {
   if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   const backend = opts.backend ?? createBackend()
   const fake = createFakePlatform(backend, opts)
-  const { app, nav } = createTovira(fake.platform)
+  const errors: unknown[] = []
+  const { app, nav } = createTovira(fake.platform, undefined, (e) => errors.push(e))
   const el = document.createElement('div')
   document.body.appendChild(el)
   app.mount(el)
@@ -74,6 +75,8 @@ export async function mountApp(opts: MountOptions = {}) {
   const api = {
     nav,
     backend,
+    /** Errors thrown by pages, their hooks and their renders. */
+    errors,
     fake,
     el,
     storage: fake.storage,

@@ -11,7 +11,7 @@ import { shareParams } from '@/common/commonShare'
 import { useNavbarStore, useUserStore } from '@/store'
 
 /** Builds the app on a platform: the browser's, the phone shell's, or the tests' fakes. */
-export function createTovira(impl: Platform, onReady?: () => void) {
+export function createTovira(impl: Platform, onReady?: () => void, onError?: (err: unknown) => void) {
   installPlatform(impl)
   const nav = createNavigator({
     routes,
@@ -20,9 +20,11 @@ export function createTovira(impl: Platform, onReady?: () => void) {
     reachBottomDefault: appConfig.reachBottomDefault,
     history: impl.history,
     exit: () => impl.runtime.exit(),
+    onError,
   })
   installNavigator(nav)
   const app = createApp(App, { onReady })
+  if (onError) app.config.errorHandler = (err) => onError(err)
   const pinia = createPinia()
   app.use(pinia)
   const props = app.config.globalProperties as unknown as Record<string, unknown>

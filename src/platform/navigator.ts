@@ -28,6 +28,8 @@ export interface NavigatorOptions {
   reachBottomDefault: number
   history?: HistoryApi | null
   exit?: () => void
+  /** Where a failing page hook is reported (it never breaks the navigation). */
+  onError?: (err: unknown) => void
 }
 
 /** Splits "path?a=1&b=2" into its path and the query values as written (not decoded). */
@@ -66,7 +68,19 @@ export function createNavigator(options: NavigatorOptions) {
 
   function runHooks(page: PageInstance | undefined, name: HookName, arg?: unknown) {
     if (!page || !page.ready) return
-    for (const hook of page.hooks[name].slice()) hook(arg)
+    for (const hook of page.hooks[name].slice()) {
+      try {
+        const result = hook(arg) as unknown
+        if (result instanceof Promise) result.catch((e) => report(e))
+      } catch (e) {
+        report(e)
+      }
+    }
+  }
+
+  function report(err: unknown) {
+    if (options.onError) options.onError(err)
+    else console.error(err)
   }
 
   async function resolve(path: string): Promise<Component | null> {

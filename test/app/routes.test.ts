@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import { pageLoader, routes } from '@/pages'
+import { mountApp } from '@test/harness'
+
+// Routes whose page has not been built yet: they open nothing. Each piece of work that builds a
+// page removes its route from this list.
+const withoutPage = [
+  '/pages/index/search/index',
+  '/pages/index/selectCampus',
+  '/pages/index/shopList/index',
+  '/pages/index/shop/index',
+  '/pages/index/shop/im',
+  '/pages/index/shop/goodsDet',
+  '/pages/index/shop/payOrder',
+  '/pages/index/shop/confirmOrder',
+  '/pages/index/shop/pindanDet',
+  '/pages/index/shop/goodsList',
+  '/pages/order/detail',
+  '/pages/order/takefood',
+  '/pages/order/feedback',
+  '/pages/order/complaint/complaint',
+  '/pages/order/waimaiMap',
+  '/pages/order/paotuiMap',
+  '/pages/my/updateNickName',
+  '/pages/public/login',
+  '/pages/public/invitecode',
+  '/pages/index/shop/searchGoodShop',
+  '/pages/webView/webView',
+  '/pages/promote/promote',
+  '/pages/promote/applyPromote',
+  '/pages/promote/team',
+  '/pages/promote/ranking',
+  '/pages/promote/order',
+  '/pages/promote/amount',
+  '/pages/promote/withdraw',
+  '/pages/promote/withdrawDetail',
+  '/my/address/index',
+  '/my/address/add',
+  '/my/chat/index',
+  '/my/task/index',
+  '/my/msg/index',
+  '/my/wallet/index',
+  '/my/wallet/walletDet',
+  '/my/helpList/index',
+  '/my/helpList/helpDet',
+  '/my/recruit/index',
+  '/my/setting/index',
+  '/my/setting/customer',
+  '/my/setting/mimi',
+  '/my/setting/xieyi',
+  '/my/setting/about',
+  '/my/setting/feedback',
+  '/my/integral/index',
+  '/my/coupon/index',
+  '/my/integral/record',
+  '/my/integral/integralDet',
+  '/my/apply/index',
+  '/my/apply/rider',
+  '/my/shoppingCar/index',
+  '/my/setting/chat',
+  '/my/hongbao/hongbao',
+  '/my/tousu/index',
+  '/my/vip/index',
+  '/my/myPingJia/myPingJia',
+  '/running/index/index',
+  '/running/takeaddress/takeaddress',
+  '/running/closeaddress/closeaddress',
+  '/running/Helpsend/Helpsend',
+  '/running/Helppay/Helppay',
+  '/running/Cityservice/Cityservice',
+  '/running/order/pay/pay',
+  '/running/huodong/list',
+  '/groupBuying/info/info',
+  '/groupBuying/placeOrder/placeOrder',
+  '/groupBuying/orderInfo/orderInfo',
+  '/groupBuying/deliciousFood/deliciousFood',
+  '/groupBuying/popularMoney/popularMoney',
+  '/groupBuying/search/search',
+  '/groupBuying/shopTJ/shopTJ',
+]
+
+describe('pages of the route table', () => {
+  it('should have a page for every route but the ones still to build', () => {
+    const missing = routes.filter((r) => !pageLoader(r.path)).map((r) => r.path)
+    expect(missing).toEqual(withoutPage)
+  })
+
+  it('should open nothing for a route without a page', async () => {
+    const app = await mountApp()
+    for (const path of withoutPage.slice(0, 3)) expect(await app.open(path)).toBe(false)
+    expect(app.stack()).toEqual(['/pages/index/index'])
+  })
+})
