@@ -100,6 +100,8 @@ export async function mountApp(opts: MountOptions = {}) {
       await settle()
     },
     stack: () => nav.stack.map((p) => p.fullPath),
+    /** Every navigation a page asked for (also those to pages not built yet, which open nothing). */
+    navigations: () => nav.requested.map((r) => `${r.kind} ${r.url}`),
     topPath: () => nav.stack[nav.stack.length - 1]?.path,
     topQuery: () => nav.stack[nav.stack.length - 1]?.query,
     topTitle: () => nav.stack[nav.stack.length - 1]?.title.value,

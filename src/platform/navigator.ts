@@ -140,6 +140,9 @@ export function createNavigator(options: NavigatorOptions) {
     return run
   }
 
+  /** Every navigation asked for, in order, whether or not it opened a page. */
+  const requested: { kind: 'push' | 'redirect' | 'switchTab'; url: string }[] = []
+
   function lookup(url: string) {
     const { path, query } = parseUrl(url)
     const route = byPath.get(path)
@@ -147,6 +150,7 @@ export function createNavigator(options: NavigatorOptions) {
   }
 
   function push(url: string): Promise<boolean> {
+    requested.push({ kind: 'push', url })
     return serial(async () => {
       const found = lookup(url)
       if (!found || found.route.tab !== undefined) return false
@@ -160,6 +164,7 @@ export function createNavigator(options: NavigatorOptions) {
   }
 
   function redirect(url: string): Promise<boolean> {
+    requested.push({ kind: 'redirect', url })
     return serial(async () => {
       const found = lookup(url)
       if (!found || found.route.tab !== undefined) return false
@@ -196,6 +201,7 @@ export function createNavigator(options: NavigatorOptions) {
   }
 
   function switchTab(url: string): Promise<boolean> {
+    requested.push({ kind: 'switchTab', url })
     return serial(async () => {
       const found = lookup(url)
       // A tab switch never carries a query.
@@ -304,6 +310,7 @@ export function createNavigator(options: NavigatorOptions) {
   return {
     stack,
     tabs,
+    requested,
     badges,
     tabPaths,
     routeOf: (path: string) => byPath.get(path),
