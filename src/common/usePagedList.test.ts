@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest'
+import { readPage, usePagedList } from './usePagedList'
+import { deferred } from '@test/fakePlatform'
+
+const page = (rows: number[], totalCount?: number) => ({ code: 0, data: { list: rows, totalCount } })
+
+describe('reading paged answers', () => {
+  it.each([
+    [page([1, 2], 5), { rows: [1, 2], totalCount: 5 }],
+    [{ code: 0, data: { records: [3] } }, { rows: [3], totalCount: undefined }],
+    [{ code: 0, data: { pageUtils: { list: [4], totalCount: '9' } } }, { rows: [4], totalCount: 9 }],
+    [{ code: 0, data: [5, 6] }, { rows: [5, 6] }],
+    [{ code: 0, data: null }, { rows: [] }],
+    [{ code: 0, data: { list: 'x' } }, { rows: [], totalCount: undefined }],
+    [{ code: 500, msg: 'no' }, null],
+    ['<html>', null],
+  ])('readPage(%j)', (body, out) => expect(readPage(body)).toEqual(out))
+})
+
+describe('usePagedList', () => {
+  it('should replace on page 1, append later pages and stop at totalCount with the end call', async () => {
+    const onEnd = vi.fn()
+    const answers: Record<number, unknown> = { 1: page([1, 2], 3), 2: page([3], 3) }
+    const fetch = vi.fn(async (p: number) => answers[p])
+    const l = usePagedList<number>({ fetch, limit: 2, onEnd })
+    await l.reload()
+    await l.loadMore()
+    expect(l.list.value).toEqual([1, 2, 3])
+    expect(l.finished.value).toBe(true)
+    await l.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    await l.reload()
+    expect(l.list.value).toEqual([1, 2])
+  })
+
+  it('should not advance the page on a refusal or a transport failure', async () => {
+    const onRefused = vi.fn()
+    const replies: unknown[] = [page([1], 5), { code: 500, msg: 'busy' }, 'fail', page([2], 5)]
+    const fetch = vi.fn(async (p: number) => {
+      const r = replies.shift()
+      if (r === 'fail') throw new Error('down')
+      return { ...(r as object), asked: p }
+    })
+    const l = usePagedList<number>({ fetch, limit: 1, onRefused })
+    await l.reload()
+    await l.loadMore()
+    await l.loadMore()
+    await l.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 2])
+    expect(onRefused).toHaveBeenCalledTimes(1)
+    expect(l.list.value).toEqual([1, 2])
+    expect(l.page.value).toBe(2)
+    expect(l.loading.value).toBe(false)
+  })
+
+  it('should drop a late answer of an older request', async () => {
+    const slow = deferred<unknown>()
+    const fetch = vi.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page([9], 1))
+    const l = usePagedList<number>({ fetch })
+    const first = l.reload()
+    await l.reload()
+    slow.resolve(page([1], 1))
+    await first
+    expect(l.list.value).toEqual([9])
+  })
+
+  it('should end on a short page when asked to', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce(page(Array(10).fill(0), 99)).mockResolvedValueOnce(page([1], 99))
+    const l = usePagedList<number>({ fetch, end: 'short' })
+    await l.reload()
+    expect(l.finished.value).toBe(false)
+    await l.loadMore()
+    expect(l.finished.value).toBe(true)
+  })
+})
