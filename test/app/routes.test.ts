@@ -7,7 +7,6 @@ import { mountApp } from '@test/harness'
 const withoutPage = [
   '/pages/index/search/index',
   '/pages/index/selectCampus',
-  '/pages/index/shopList/index',
   '/pages/index/shop/index',
   '/pages/index/shop/im',
   '/pages/index/shop/goodsDet',
