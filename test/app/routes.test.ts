@@ -8,7 +8,6 @@ const withoutPage = [
   '/pages/index/selectCampus',
   '/pages/index/shop/index',
   '/pages/index/shop/im',
-  '/pages/index/shop/goodsDet',
   '/pages/index/shop/payOrder',
   '/pages/index/shop/confirmOrder',
   '/pages/index/shop/pindanDet',

@@ -44,6 +44,12 @@ describe('RichText', () => {
     expect(root.querySelector('a')?.getAttribute('href')).toBe('https://example.com/x?y=1')
   })
 
+  it('should keep a picture of our own origin but not a protocol-relative one', async () => {
+    const { root } = await render('<img id="a" src="/oss/tovira/icon/a.png"><img id="b" src="//evil.test/a.png">')
+    expect(root.querySelector('#a')?.getAttribute('src')).toBe('/oss/tovira/icon/a.png')
+    expect(root.querySelector('#b')?.hasAttribute('src')).toBe(false)
+  })
+
   it('should open a tapped link in the system browser instead of the app view', async () => {
     const { app, root } = await render('<p><a href="https://example.com/x"><span>链接</span></a></p>')
     await app.tap(root.querySelector('span')!)
