@@ -45,9 +45,10 @@ describe('RichText', () => {
   })
 
   it('should keep a picture of our own origin but not a protocol-relative one', async () => {
-    const { root } = await render('<img id="a" src="/oss/tovira/icon/a.png"><img id="b" src="//evil.test/a.png">')
-    expect(root.querySelector('#a')?.getAttribute('src')).toBe('/oss/tovira/icon/a.png')
-    expect(root.querySelector('#b')?.hasAttribute('src')).toBe(false)
+    const { root } = await render('<img src="/oss/tovira/icon/a.png"><img src="//evil.test/a.png">')
+    const [own, other] = root.querySelectorAll('img')
+    expect(own.getAttribute('src')).toBe('/oss/tovira/icon/a.png')
+    expect(other.hasAttribute('src')).toBe(false)
   })
 
   it('should open a tapped link in the system browser instead of the app view', async () => {
