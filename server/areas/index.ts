@@ -2,6 +2,12 @@ import type { Area } from './types'
 import { frame } from './frame'
 import { shops } from './shops'
 import { cart } from './cart'
+import { login } from './login'
 
 /** Every area of the stand-in, registered in this order. */
-export const areas: Area[] = [frame, shops, cart]
+export const areas: Area[] = [
+  frame,
+  shops,
+  cart,
+  login,
+]
