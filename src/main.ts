@@ -9,5 +9,5 @@ import { SplashScreen } from '@capacitor/splash-screen'
 const hideSplash = () => {
   if (Capacitor.isNativePlatform()) void SplashScreen.hide()
 }
-const { app } = createTovira(await createWebPlatform({ versionName: appConfig.versionName, paySimulator }), hideSplash)
+const { app } = createTovira(await createWebPlatform({ versionName: appConfig.versionName, paySimulator }), { onReady: hideSplash })
 app.mount('#app')

@@ -1,4 +1,5 @@
-import { nextTick, type App as VueApp } from 'vue'
+import { nextTick, type App as VueApp, type Component } from 'vue'
+import { pageLoader } from '@/pages'
 import { vi } from 'vitest'
 import { createTovira } from '@/app/createApp'
 import { stopLaunchTimers } from '@/appLifecycle'
@@ -11,6 +12,8 @@ export interface MountOptions extends FakeOptions {
   backend?: Backend
   /** Fake timers are on unless a test needs real ones. */
   realTimers?: boolean
+  /** Pages of the tests' own, by route, in place of the app's files. */
+  pages?: Record<string, Component>
 }
 
 let current: { app: VueApp; el: HTMLElement } | null = null
@@ -41,7 +44,9 @@ export async function mountApp(opts: MountOptions = {}) {
   const backend = opts.backend ?? createBackend()
   const fake = createFakePlatform(backend, opts)
   const errors: unknown[] = []
-  const { app, nav } = createTovira(fake.platform, undefined, (e) => errors.push(e))
+  const pages = opts.pages
+  const loader = pages ? (path: string) => (pages[path] ? async () => pages[path] : pageLoader(path)) : pageLoader
+  const { app, nav } = createTovira(fake.platform, { onError: (e) => errors.push(e), loader })
   const el = document.createElement('div')
   document.body.appendChild(el)
   app.mount(el)

@@ -4,6 +4,7 @@ import App from '@/App.vue'
 import { installNavigator, installPlatform, type Platform } from '@/platform'
 import { createNavigator } from '@/platform/navigator'
 import { appConfig, pageLoader, routes } from '@/pages'
+import type { PageLoader } from '@/platform/routeTypes'
 import { $Request, sysCache } from '@/common/request'
 import { $queue } from '@/common/queue'
 import { imageUrl } from '@/common/config'
@@ -11,11 +12,19 @@ import { shareParams } from '@/common/commonShare'
 import { useNavbarStore, useUserStore } from '@/store'
 
 /** Builds the app on a platform: the browser's, the phone shell's, or the tests' fakes. */
-export function createTovira(impl: Platform, onReady?: () => void, onError?: (err: unknown) => void) {
+export interface ToviraOptions {
+  /** Called once the entry page has rendered (the launch screen closes then). */
+  onReady?: () => void
+  onError?: (err: unknown) => void
+  /** Stands in for the page files (tests). */
+  loader?: (path: string) => PageLoader | undefined
+}
+
+export function createTovira(impl: Platform, { onReady, onError, loader = pageLoader }: ToviraOptions = {}) {
   installPlatform(impl)
   const nav = createNavigator({
     routes,
-    loader: pageLoader,
+    loader,
     defaultTitle: appConfig.window.title,
     reachBottomDefault: appConfig.reachBottomDefault,
     history: impl.history,

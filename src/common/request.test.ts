@@ -186,7 +186,7 @@ describe('the web transport', () => {
     const pending = createWebHttp().request({ method: 'GET', url: '/x', headers: {} })
     const outcome = pending.then(() => 'answered', () => 'failed')
     await vi.advanceTimersByTimeAsync(59999)
-    expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false)
+    expect(fetchMock.mock.calls[0][1].signal?.aborted).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await outcome).toBe('failed')
     vi.unstubAllGlobals()

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import { onShareAppMessage, onShareTimeline } from './commonShare'
+import { contentShown, reviewSwitch } from './reviewMode'
+import { requireLogin } from './session'
+import { useInFlight, withLoading } from './async'
+import { okData, msgOf } from './request'
+import { imageUrl, fixedFiles, imageBase } from './config'
+import { deferred, mountApp } from '@test/harness'
+
+describe('the login gate', () => {
+  it.each([
+    ['userId', { userId: 3 }, true],
+    ['userId', { token: 't' }, false],
+    ['token', { token: 't' }, true],
+    ['token', { userId: 3 }, false],
+  ] as const)('requireLogin(%s) with %j passes: %s', async (key, storage, passes) => {
+    const app = await mountApp({ storage })
+    expect(requireLogin(key)).toBe(passes)
+    await app.settle()
+    expect(app.navigations()).toEqual(passes ? ['switchTab /pages/index/index'] : ['switchTab /pages/index/index', 'push /pages/public/login'])
+  })
+})
+
+describe('the review-mode switch', () => {
+  it.each([
+    [undefined, '是', '是', true],
+    [undefined, '否', '否', false],
+    ['是', undefined, '是', true],
+    ['否', undefined, '否', false],
+    [undefined, undefined, '', false],
+    ['否', '是', '是', true],
+  ] as const)('with default %j and stored %j the switch is %j', async (pageDefault, stored, value, shown) => {
+    await mountApp({ storage: stored ? { XCXIsSelect: stored } : {} })
+    expect(reviewSwitch(pageDefault)).toBe(value)
+    expect(contentShown(pageDefault)).toBe(shown)
+  })
+})
+
+describe('share defaults', () => {
+  it('should invite with the stored code and picture', async () => {
+    await mountApp({ storage: { invitationCode: 'AB&1', tuiguangImg: 'https://p/x.png' } })
+    expect(onShareAppMessage()).toEqual({
+      title: '邀请您成为新用户',
+      path: '/pages/index/index?invitationCode=AB%261',
+      imageUrl: 'https://p/x.png',
+      desc: '一个物美价廉的平台小程序',
+    })
+    expect(onShareTimeline()).toEqual({ title: '邀请您成为新用户', path: '/pages/index/index?invitationCode=AB%261', imageUrl: fixedFiles.sharePicture })
+  })
+
+  it('should share an empty code when none is stored', async () => {
+    await mountApp()
+    expect(onShareAppMessage().path).toBe('/pages/index/index?invitationCode=')
+    expect(onShareAppMessage().imageUrl).toBe('')
+  })
+})
+
+describe('request helpers on bad bodies', () => {
+  it.each([['<html>'], [null], [{ code: 0, data: null }], [{ code: 0 }], [{ code: 1, msg: 3 }], [[]], [{}]])('okData and msgOf accept %j', (body) => {
+    expect(okData(body)).toBeUndefined()
+    expect(typeof msgOf(body)).toBe('string')
+  })
+
+  it('imageUrl appends the name unchanged', () => {
+    expect(imageUrl('images/empty.png')).toBe(`${imageBase}images/empty.png`)
+    expect(imageBase.endsWith('/tovira/icon/')).toBe(true)
+  })
+})
+
+describe('loading and taps while a request is out', () => {
+  it('should close the loading indicator when the work fails in transport', async () => {
+    const app = await mountApp()
+    await expect(withLoading('加载中...', () => Promise.reject(new Error('down')))).rejects.toThrow()
+    expect(app.loading.shown).toBe(false)
+    expect(app.loading.history).toEqual(['加载中...'])
+  })
+
+  it('should ignore a second tap until the first request settles', async () => {
+    const { run, busy } = useInFlight()
+    const gate = deferred<string>()
+    const first = run(() => gate.promise)
+    expect(busy.value).toBe(true)
+    expect(await run(async () => 'second')).toBeUndefined()
+    gate.resolve('first')
+    expect(await first).toBe('first')
+    expect(await run(async () => 'third')).toBe('third')
+  })
+})

@@ -1,0 +1,216 @@
+import { defineComponent, h, ref } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, useBackClose, usePageControls } from '@/platform/lifecycle'
+import { routes } from '@/pages'
+import { mountApp } from '@test/harness'
+
+/** A page that logs its lifecycle and keeps a counter, to see whether its state survives. */
+function probe(name: string, log: string[]) {
+  return defineComponent({
+    setup() {
+      const taps = ref(0)
+      const controls = usePageControls()
+      const sheet = ref(false)
+      useBackClose(sheet)
+      onLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name} show`))
+      onHide(() => log.push(`${name} hide`))
+      onUnload(() => log.push(`${name} unload`))
+      onPullDownRefresh(() => log.push(`${name} pull`))
+      onReachBottom(() => log.push(`${name} bottom`))
+      return () =>
+        h('div', [
+          h('button', { onClick: () => taps.value++ }, `${name} taps ${taps.value}`),
+          h('button', { onClick: () => controls.setTitle(`${name} title`) }, `${name} retitle`),
+          h('button', { onClick: () => (sheet.value = true) }, `${name} open sheet`),
+          sheet.value ? h('p', `${name} sheet`) : null,
+        ])
+    },
+  })
+}
+
+const HOME = '/pages/index/index'
+const GROUP = '/pages/groupBuying/groupBuying'
+const ORDERS = '/pages/order/index'
+const SHOP = '/pages/index/shop/index'
+const ADDRESS = '/my/address/index'
+
+async function mountProbes() {
+  const log: string[] = []
+  const pages = Object.fromEntries(
+    [HOME, GROUP, ORDERS, SHOP, ADDRESS, '/running/Helpsend/Helpsend', '/pages/order/waimaiMap', '/groupBuying/search/search'].map((p) => [
+      p,
+      probe(p.split('/').slice(-2).join('/'), log),
+    ]),
+  )
+  const app = await mountApp({ pages })
+  return { app, log }
+}
+
+describe('the route table', () => {
+  it('should hold 76 routes with the entry page first and the flagged rows', () => {
+    expect(routes).toHaveLength(76)
+    expect(routes[0].path).toBe(HOME)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(76)
+    expect(routes.filter((r) => r.tab !== undefined).map((r) => [r.tab, r.path])).toEqual([
+      [0, HOME],
+      [2, ORDERS],
+      [3, '/pages/my/index'],
+      [1, GROUP],
+    ])
+    expect(routes.filter((r) => r.customNav).map((r) => r.path)).toEqual([HOME, GROUP, '/pages/promote/applyPromote', '/running/closeaddress/closeaddress'])
+    expect(routes.filter((r) => r.pullDown).map((r) => r.path)).toEqual([HOME, ORDERS, '/groupBuying/search/search'])
+    expect(routes.filter((r) => r.reachBottom).map((r) => [r.path, r.reachBottom])).toEqual([
+      [GROUP, 20],
+      ['/groupBuying/popularMoney/popularMoney', 20],
+    ])
+  })
+
+  it.each([
+    ['/running/Helpsend/Helpsend', '同城外卖'],
+    ['/my/setting/index', '系统设置'],
+    ['/pages/order/waimaiMap', ''],
+    ['/pages/public/invitecode', ''],
+    ['/pages/webView/webView', ''],
+    ['/my/setting/customer', '联系客服'],
+    ['/my/setting/chat', '联系客服'],
+  ])('%s first shows the title %j', async (path, title) => {
+    const app = await mountApp({ pages: { [path]: probe(path, []) } })
+    expect(await app.open(path)).toBe(true)
+    expect(app.topTitle()).toBe(title)
+    expect(app.find('.title-text')?.textContent).toBe(title)
+  })
+})
+
+describe('the navigator', () => {
+  it('should show the window default for a route without a title and an empty one where it is empty, until the page sets its own', async () => {
+    const { app } = await mountProbes()
+    await app.open('/running/Helpsend/Helpsend')
+    expect(app.topTitle()).toBe('同城外卖')
+    await app.tap('Helpsend/Helpsend retitle')
+    expect(app.topTitle()).toBe('Helpsend/Helpsend title')
+    expect(app.find('.title-text')?.textContent).toBe('Helpsend/Helpsend title')
+    await app.open('/pages/order/waimaiMap')
+    expect(app.topTitle()).toBe('')
+  })
+
+  it('should hand the query to onLoad as written, then show the page', async () => {
+    const { app, log } = await mountProbes()
+    log.length = 0
+    await app.open(`${SHOP}?shopId=5&webSrc=https%3A%2F%2Fa.test%3Fb%3D1`)
+    expect(log).toEqual(['index/index hide', 'shop/index load {"shopId":"5","webSrc":"https%3A%2F%2Fa.test%3Fb%3D1"}', 'shop/index show'])
+  })
+
+  it.each([['/pages/index/nowhere'], ['/running/helpsend/helpsend'], ['/Pages/index/shop/index'], ['pages/index/shop/index'], [HOME], [ORDERS]])(
+    'should open nothing for a push to %s',
+    async (url) => {
+      const { app } = await mountProbes()
+      expect(await app.open(url)).toBe(false)
+      expect(app.stack()).toEqual([HOME])
+    },
+  )
+
+  it('should refuse a tab switch to a page that is not a tab, or with a query', async () => {
+    const { app } = await mountProbes()
+    expect(await app.switchTab(SHOP)).toBe(false)
+    expect(await app.switchTab(`${ORDERS}?status=1`)).toBe(false)
+    expect(app.stack()).toEqual([HOME])
+  })
+
+  it('should keep tab pages alive: a second visit shows them without loading them again', async () => {
+    const { app, log } = await mountProbes()
+    await app.tap('index/index taps 0')
+    await app.switchTab(GROUP)
+    await app.switchTab(HOME)
+    expect(app.has('index/index taps 1')).toBe(true)
+    expect(log.filter((l) => l.startsWith('index/index load'))).toHaveLength(1)
+    expect(log.filter((l) => l === 'index/index show')).toHaveLength(2)
+    expect(log.filter((l) => l.startsWith('groupBuying/groupBuying'))).toEqual(['groupBuying/groupBuying load {}', 'groupBuying/groupBuying show', 'groupBuying/groupBuying hide'])
+  })
+
+  it('should close every page above the tab pages on a tab switch', async () => {
+    const { app, log } = await mountProbes()
+    await app.open(`${SHOP}?shopId=1`)
+    await app.open(ADDRESS)
+    log.length = 0
+    await app.switchTab(ORDERS)
+    expect(app.stack()).toEqual([ORDERS])
+    expect(log).toEqual(['address/index hide', 'address/index unload', 'shop/index unload', 'order/index load {}', 'order/index show'])
+    await app.back()
+    expect(app.stack()).toEqual([ORDERS])
+  })
+
+  it('should go back, redirect in place and list the pages with their data', async () => {
+    const { app, log } = await mountProbes()
+    await app.open(`${SHOP}?shopId=1`)
+    await app.open(ADDRESS)
+    await app.nav.redirect('/running/Helpsend/Helpsend')
+    await app.settle()
+    expect(app.stack()).toEqual([HOME, `${SHOP}?shopId=1`, '/running/Helpsend/Helpsend'])
+    expect(app.nav.getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['pages/index/index', {}],
+      ['pages/index/shop/index', { shopId: '1' }],
+      ['running/Helpsend/Helpsend', {}],
+    ])
+    log.length = 0
+    await app.back()
+    expect(log).toEqual(['Helpsend/Helpsend unload', 'shop/index show'])
+  })
+
+  it('should pull down only on the three routes that refresh', async () => {
+    const { app, log } = await mountProbes()
+    expect(await app.pullDown()).toBe(true)
+    app.nav.stopPullDown()
+    await app.open(`${SHOP}?shopId=1`)
+    expect(await app.pullDown()).toBe(false)
+    await app.open('/groupBuying/search/search')
+    expect(await app.pullDown()).toBe(true)
+    await app.switchTab(GROUP)
+    expect(await app.pullDown()).toBe(false)
+    expect(log.filter((l) => l.endsWith('pull'))).toEqual(['index/index pull', 'search/search pull'])
+  })
+
+  it('should fire reach-bottom on the page on top', async () => {
+    const { app, log } = await mountProbes()
+    await app.open(`${SHOP}?shopId=1`)
+    await app.reachBottom()
+    expect(log.filter((l) => l.endsWith('bottom'))).toEqual(['shop/index bottom'])
+    expect(app.nav.reachBottomDistance(app.nav.stack[0])).toBe(50)
+  })
+
+  it("should close an open popup with the phone's back button before the page, and leave the app from a tab", async () => {
+    const { app } = await mountProbes()
+    await app.open(`${SHOP}?shopId=1`)
+    await app.tap('shop/index open sheet')
+    expect(app.has('shop/index sheet')).toBe(true)
+    app.fake.backButton()
+    await app.settle()
+    expect(app.has('shop/index sheet')).toBe(false)
+    expect(app.topPath()).toBe(SHOP)
+    app.fake.backButton()
+    await app.settle()
+    expect(app.stack()).toEqual([HOME])
+    app.fake.backButton()
+    await app.settle()
+    expect(app.fake.log.exits).toBe(1)
+  })
+
+  it('should pass the app going to the background and back to the page on top', async () => {
+    const { app, log } = await mountProbes()
+    await app.open(`${SHOP}?shopId=1`)
+    log.length = 0
+    app.fake.appHide()
+    app.fake.appShow()
+    await app.settle()
+    expect(log).toEqual(['shop/index hide', 'shop/index show'])
+  })
+
+  it('should show the tab bar on tab pages only', async () => {
+    const { app } = await mountProbes()
+    expect(app.el.querySelector('.tab-bar')).not.toBeNull()
+    await app.open(`${SHOP}?shopId=1`)
+    expect(app.el.querySelector('.tab-bar')).toBeNull()
+    await app.tap(app.el.querySelector('.title-back')!)
+    expect(app.topPath()).toBe(HOME)
+  })
+})
