@@ -34,8 +34,6 @@ const withoutPage = [
   '/pages/promote/amount',
   '/pages/promote/withdraw',
   '/pages/promote/withdrawDetail',
-  '/my/address/index',
-  '/my/address/add',
   '/my/chat/index',
   '/my/task/index',
   '/my/msg/index',
