@@ -11,8 +11,6 @@ const withoutPage = [
   '/pages/index/shop/index',
   '/pages/index/shop/im',
   '/pages/index/shop/goodsDet',
-  '/pages/index/shop/payOrder',
-  '/pages/index/shop/confirmOrder',
   '/pages/index/shop/pindanDet',
   '/pages/index/shop/goodsList',
   '/pages/order/detail',
