@@ -3,6 +3,8 @@ import { frame } from './frame'
 import { shops } from './shops'
 import { cart } from './cart'
 import { login } from './login'
+import { address } from './address'
+import { checkout } from './checkout'
 
 /** Every area of the stand-in, registered in this order. */
 export const areas: Area[] = [
@@ -10,4 +12,6 @@ export const areas: Area[] = [
   shops,
   cart,
   login,
+  address,
+  checkout,
 ]
