@@ -1,6 +1,11 @@
 import type { Journey } from '../browser'
 import { frameJourney } from './frame'
 import { loginJourney } from './login'
+import { ordersJourney } from './orders'
 
 /** Every browser journey, run in this order. */
-export const journeys: Journey[] = [frameJourney, loginJourney]
+export const journeys: Journey[] = [
+  frameJourney,
+  loginJourney,
+  ordersJourney,
+]

@@ -5,6 +5,7 @@ import { cart } from './cart'
 import { login } from './login'
 import { address } from './address'
 import { checkout } from './checkout'
+import { ordersArea } from './orders'
 
 /** Every area of the stand-in, registered in this order. */
 export const areas: Area[] = [
@@ -14,4 +15,5 @@ export const areas: Area[] = [
   login,
   address,
   checkout,
+  ordersArea,
 ]
