@@ -89,6 +89,8 @@ describe('the activity shop list', () => {
     app.backend.on(LIST, shopPage([shopRecord(3, { goodsList: [{ goodsId: 31 }] })], 1))
     await app.tap('综合排序')
     await app.tap('店铺3')
+    expect(app.topPath()).toBe('/pages/public/login')
+    await app.back()
     await app.tap(app.find('.shop-row-tile')!)
     const pushes = app.navigations().filter((n) => n.startsWith('push') && !n.includes('huodong'))
     expect(pushes).toEqual(['push /pages/public/login', 'push /pages/public/login'])

@@ -155,6 +155,8 @@ describe('the shop search', () => {
     expect(app.find('img.shop-row-cover')).toBeNull()
     expect(app.backend.last(LIST).query.userId).toBe('')
     await app.tap('店铺5')
+    expect(app.topPath()).toBe('/pages/public/login')
+    await app.back()
     await app.tap(app.find('.shop-row-tile')!)
     expect(app.navigations().filter((n) => n.startsWith('push') && !n.includes('search'))).toEqual([
       'push /pages/public/login',
