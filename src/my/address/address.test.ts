@@ -9,6 +9,8 @@ const listAnswer = (list: unknown[], totalCount = list.length) => ({ code: 0, da
 
 async function book(opts: { list?: unknown[]; totalCount?: number; storage?: Record<string, unknown>; url?: string } = {}) {
   const app = await mountApp({ storage: { userId: 1, token: 't', ...opts.storage } })
+  // The home tab reads the address list too as the app starts.
+  app.backend.clear()
   app.backend.on('/app/address/selectAddressList', listAnswer(opts.list ?? [home, work, other], opts.totalCount))
   await app.open(opts.url ?? '/my/address/index')
   return app
@@ -134,6 +136,7 @@ const region = { code: 0, data: { province: '浙江省', city: '杭州市', dist
 
 async function form(url = '/my/address/add', opts: { storage?: Record<string, unknown>; place?: typeof place | null } = {}) {
   const app = await mountApp({ storage: { userId: 1, token: 't', ...opts.storage }, place: opts.place === undefined ? place : opts.place })
+  app.backend.clear()
   app.backend.on('/app/address/selectAddressList', listAnswer([]))
   app.backend.on('/app/address/selectCity', region)
   app.backend.on('/app/address/selectAddressById', { code: 0, data: home })

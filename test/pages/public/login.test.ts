@@ -147,7 +147,8 @@ describe('login page: signing in', () => {
       openId: 'op-1',
       userType: '1',
     })
-    expect(writes).toEqual(['token', 'userId', 'phone', 'userName', 'avatar', 'phone', 'sex', 'userId', 'wxCode', 'wxQrCode', 'zhiFuBao', 'zhiFuBaoName'])
+    // The home tab, shown after the switch, stores its place under lng and lat.
+    expect(writes.filter((k) => k !== 'lng' && k !== 'lat')).toEqual(['token', 'userId', 'phone', 'userName', 'avatar', 'phone', 'sex', 'userId', 'wxCode', 'wxQrCode', 'zhiFuBao', 'zhiFuBaoName'])
     expect(app.storage.get('token')).toBe('tk-9')
     expect(app.storage.get('userId')).toBe(7)
     expect(app.storage.get('zhiFuBaoName')).toBe('明')
