@@ -3,6 +3,7 @@ import { frameJourney } from './frame'
 import { loginJourney } from './login'
 import { ordersJourney } from './orders'
 import { shopListsJourney } from './shopLists'
+import { homeJourney } from './home'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -10,4 +11,5 @@ export const journeys: Journey[] = [
   loginJourney,
   ordersJourney,
   shopListsJourney,
+  homeJourney,
 ]

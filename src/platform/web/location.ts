@@ -1,5 +1,5 @@
 import gcoord from 'gcoord'
-import type { LocationApi, Position } from '../types'
+import type { FeedbackApi, LocationApi, PlacePick, Position } from '../types'
 
 /** Browser geolocation answers WGS-84; the backend and the maps speak GCJ-02. */
 export function toGcj02(p: Position): Position {
@@ -7,7 +7,23 @@ export function toGcj02(p: Position): Position {
   return { latitude, longitude }
 }
 
-export function createWebLocation(): LocationApi {
+const isPlace = (p: unknown): p is PlacePick =>
+  !!p && typeof p === 'object' && typeof (p as PlacePick).name === 'string' && Number.isFinite((p as PlacePick).latitude) && Number.isFinite((p as PlacePick).longitude)
+
+/**
+ * A browser has no map picker: with a list of places configured (the stand-in serves one), the
+ * user picks one of them from an action sheet.
+ */
+async function pickListedPlace(placesUrl: string, feedback: FeedbackApi): Promise<PlacePick | null> {
+  if (!placesUrl) return null
+  const res = await fetch(placesUrl)
+  const places = ((await res.json()) as unknown[]).filter(isPlace)
+  if (!places.length) return null
+  const index = await feedback.actionSheet(places.map((p) => p.name))
+  return places[index] ?? null
+}
+
+export function createWebLocation(feedback: FeedbackApi, placesUrl = import.meta.env.VITE_PLACES_URL ?? ''): LocationApi {
   return {
     getPosition() {
       return new Promise((resolve, reject) => {
@@ -25,9 +41,8 @@ export function createWebLocation(): LocationApi {
     async authorize() {
       return true
     },
-    // The browser place picker is the map-pick page of the app; without one the user leaves with nothing.
     async choosePlace() {
-      return null
+      return pickListedPlace(placesUrl, feedback).catch(() => null)
     },
     async openInMapApp(place) {
       // The standard geo URI hands the place to whatever map app the system has.
