@@ -1,4 +1,5 @@
 import gcoord from 'gcoord'
+import { Capacitor } from '@capacitor/core'
 import type { FeedbackApi, LocationApi, PlacePick, Position } from '../types'
 
 /** Browser geolocation answers WGS-84; the backend and the maps speak GCJ-02. */
@@ -23,10 +24,18 @@ async function pickListedPlace(placesUrl: string, feedback: FeedbackApi): Promis
   return places[index] ?? null
 }
 
+// On a phone the system's location service answers through the geolocation plugin (WGS-84 too).
+const nativeGeolocation = () => import('@capacitor/geolocation').then((m) => m.Geolocation)
+
 export function createWebLocation(feedback: FeedbackApi, placesUrl = import.meta.env.VITE_PLACES_URL ?? ''): LocationApi {
+  const native = Capacitor.isNativePlatform()
   return {
-    getPosition() {
-      return new Promise((resolve, reject) => {
+    async getPosition() {
+      if (native) {
+        const pos = await (await nativeGeolocation()).getCurrentPosition({ timeout: 10000, maximumAge: 60000 })
+        return toGcj02({ latitude: pos.coords.latitude, longitude: pos.coords.longitude })
+      }
+      return new Promise<Position>((resolve, reject) => {
         if (!('geolocation' in navigator)) return reject(new Error('no geolocation'))
         navigator.geolocation.getCurrentPosition(
           (pos) => resolve(toGcj02({ latitude: pos.coords.latitude, longitude: pos.coords.longitude })),
@@ -35,8 +44,11 @@ export function createWebLocation(feedback: FeedbackApi, placesUrl = import.meta
         )
       })
     },
+    // Only a phone asks at run time (Android's location permission); 0 is a refusal.
     async requestPermission() {
-      return 1
+      if (!native) return 1
+      const status = await (await nativeGeolocation()).requestPermissions({ permissions: ['location'] })
+      return status.location === 'granted' ? 1 : 0
     },
     async authorize() {
       return true

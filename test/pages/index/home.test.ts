@@ -215,6 +215,12 @@ describe('the home tab at each show', () => {
     expect(new Set(entries.map((e) => e.textContent)).size).toBe(shown)
   })
 
+  it('should draw the second entry of the activity strip larger at start', async () => {
+    const app = await start({ storage: {} })
+    const large = app.findAll('.home-activity-entry.large')
+    expect(new Set(large.map((e) => e.textContent))).toEqual(new Set(['新店 开业']))
+  })
+
   it('should open an activity entry with its encoded title, and only routes of the table', async () => {
     const app = await start({ storage: {} })
     await app.tap('新店 开业')
