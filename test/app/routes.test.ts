@@ -8,7 +8,6 @@ const withoutPage = [
   '/pages/index/search/index',
   '/pages/index/selectCampus',
   '/pages/index/shopList/index',
-  '/pages/index/shop/index',
   '/pages/index/shop/im',
   '/pages/index/shop/goodsDet',
   '/pages/index/shop/payOrder',
