@@ -21,7 +21,6 @@ const withoutPage = [
   '/pages/order/waimaiMap',
   '/pages/order/paotuiMap',
   '/pages/my/updateNickName',
-  '/pages/index/shop/searchGoodShop',
   '/pages/promote/promote',
   '/pages/promote/applyPromote',
   '/pages/promote/team',
