@@ -5,9 +5,7 @@ import { mountApp } from '@test/harness'
 // Routes whose page has not been built yet: they open nothing. Each piece of work that builds a
 // page removes its route from this list.
 const withoutPage = [
-  '/pages/index/search/index',
   '/pages/index/selectCampus',
-  '/pages/index/shopList/index',
   '/pages/index/shop/im',
   '/pages/index/shop/goodsDet',
   '/pages/index/shop/payOrder',
