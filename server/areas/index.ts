@@ -1,7 +1,15 @@
 import type { Area } from './types'
 import { frame } from './frame'
 import { shops } from './shops'
+import { cart } from './cart'
+import { login } from './login'
 import { shop } from './shop'
 
 /** Every area of the stand-in, registered in this order. */
-export const areas: Area[] = [frame, shops, shop]
+export const areas: Area[] = [
+  frame,
+  shops,
+  cart,
+  login,
+  shop,
+]

@@ -1,14 +1,15 @@
 import type { Area } from './types'
 import { fail, needUser, ok, paged, params } from '../http'
-import { GOODS, SHOPS } from '../data/shops'
-import { couponsOf, DEALS, menuOf } from '../data/menus'
+import { SHOPS } from '../data/shops'
+import { seedGoods, seedReviews } from '../data/goods'
+import { couponsOf, dealsOf, menuOf } from '../data/menus'
 
 interface Claim {
   userId: number
   couponId: number
 }
 
-/** The shop page: menu with the shop detail, deals, coupons and their claim, keyword search in a shop. */
+/** The shop page: menu with the shop detail, deals, reviews, coupons and their claim, keyword search in a shop. */
 export const shop: Area = (app, db) => {
   const claims: Claim[] = []
   db.extra.couponClaims = claims
@@ -22,7 +23,7 @@ export const shop: Area = (app, db) => {
 
   app.get('/kzv_fast/app/goods/selectGoodsListV2', async (c) => {
     const p = await params(c)
-    const rows = DEALS.filter((d) => String(d.shopId) === p.shopId && (!p.goodsType || String(d.goodsType) === p.goodsType))
+    const rows = dealsOf(Number(p.shopId))
     const page = paged(rows, p)
     return c.json(ok({ records: page.list, total: page.totalCount, current: page.currPage }))
   })
@@ -42,11 +43,20 @@ export const shop: Area = (app, db) => {
     return c.json(ok())
   })
 
+  app.get('/kzv_fast/app/goods/selectEvaluateByShopId', async (c) => {
+    const p = await params(c)
+    const all = seedReviews.filter((r) => String(r.shopId) === p.shopId)
+    const grade = Number(p.grade)
+    const rows = p.grade && grade > 0 ? all.filter((r) => r.grade === grade) : all
+    const count = (g: number) => all.filter((r) => r.grade === g).length
+    return c.json(ok({ goodReputation: count(1), mediumReview: count(2), negativeComment: count(3), pageUtils: paged(rows, p) }))
+  })
+
   // Takeaway goods and deals of one shop whose name holds the keyword (every one for an empty keyword).
   app.get('/kzv_fast/app/GoodBuyingGoods/selectGoodsByKeyword', async (c) => {
     const p = await params(c)
     const keyword = (p.keyword ?? '').trim()
-    const rows = [...GOODS, ...DEALS].filter((g) => String(g.shopId) === p.shopId && g.goodsName.includes(keyword))
+    const rows = seedGoods.filter((g) => String(g.shopId) === p.shopId && g.goodsName.includes(keyword))
     const page = paged(rows, p)
     return c.json(ok({ records: page.list, total: page.totalCount, current: page.currPage }))
   })

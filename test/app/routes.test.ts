@@ -7,7 +7,6 @@ import { mountApp } from '@test/harness'
 const withoutPage = [
   '/pages/index/selectCampus',
   '/pages/index/shop/im',
-  '/pages/index/shop/goodsDet',
   '/pages/index/shop/payOrder',
   '/pages/index/shop/confirmOrder',
   '/pages/index/shop/pindanDet',

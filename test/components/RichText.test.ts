@@ -44,6 +44,13 @@ describe('RichText', () => {
     expect(root.querySelector('a')?.getAttribute('href')).toBe('https://example.com/x?y=1')
   })
 
+  it('should keep a picture of our own origin but not a protocol-relative one', async () => {
+    const { root } = await render('<img src="/oss/tovira/icon/a.png"><img src="//evil.test/a.png">')
+    const [own, other] = root.querySelectorAll('img')
+    expect(own.getAttribute('src')).toBe('/oss/tovira/icon/a.png')
+    expect(other.hasAttribute('src')).toBe(false)
+  })
+
   it('should open a tapped link in the system browser instead of the app view', async () => {
     const { app, root } = await render('<p><a href="https://example.com/x"><span>链接</span></a></p>')
     await app.tap(root.querySelector('span')!)
