@@ -90,6 +90,7 @@ describe('shop page: location step and menu read', () => {
     const app = await mountApp({ storage: { userId: 1, XCXIsSelect: '是' } })
     const late = deferred()
     app.backend.on('/app/goods/selectGoodsListV2', () => late.promise)
+    app.backend.on('/app/order/selectAllOrderList', () => deferred().promise)
     await app.open(SHOP_PAGE)
     expect(app.loading).toMatchObject({ shown: true, text: '加载中' })
     expect(app.backend.sent('/app/goods/selectGoodsListV2')[0].query).toMatchObject({ shopId: '7', page: '1', limit: '10', goodsType: '1' })
@@ -342,5 +343,157 @@ describe('shop page: closed shop, review mode, search and share', () => {
     const content = { title: '好味小馆', path: '/pages/index/index?shopId=7', imageUrl: '/cover.png' }
     expect(page.onShareAppMessage()).toEqual(content)
     expect(page.onShareTimeline()).toEqual(content)
+  })
+})
+
+const cartWith = (money: unknown, lines = [{ id: 1, goodsId: 1, goodsName: '牛肉面', goodsNum: 2, goodsPrice: 12 }]) => ({
+  code: 0,
+  data: { pageUtils: { list: [{ orderId: 50, orderGoodsList: [lines] }] }, money },
+})
+
+const withSpecs = {
+  goodsId: 1,
+  goodsName: '牛肉面',
+  goodsMoney: 12,
+  sku: [{ id: 11, detailJson: '大碗', skuPrice: 15 }],
+  attr: [{ attrValue: [{ value: '份量', detail: '小碗,大碗' }] }],
+}
+
+describe('shop page: cart bar with the minimum order', () => {
+  const settle = (app: TestApp) => app.find('.cart-bar-settle')!
+
+  it.each([
+    ['below the minimum', '20', 19.5, false],
+    ['at the minimum given as text', '20', '20.00', true],
+    ['above a minimum that sorts after it as text', '9', '10', true],
+    ['with no minimum', '', 1, true],
+  ])('should make "去结算" active only at the minimum: %s', async (_case, minimum, money, active) => {
+    const app = await openShop({}, (a) => {
+      a.backend.on('/app/goods/selectGoodsList', menu({ minimumDelivery: minimum }))
+      a.backend.on('/app/order/selectAllOrderList', cartWith(money))
+    })
+    expect(settle(app).classList.contains('cart-bar-settle--off')).toBe(!active)
+    await app.tap(settle(app))
+    if (active) {
+      expect(app.navigations().at(-1)).toBe('push /pages/index/shop/confirmOrder?shopId=7&orderType=2')
+    } else {
+      expect(app.navigations().some((n) => n.includes('confirmOrder'))).toBe(false)
+      expect(app.has('已选餐品')).toBe(true)
+    }
+  })
+
+  it('should keep "去结算" inactive before the shop detail arrives, acting as a tap on the bar', async () => {
+    const app = await openShop({}, (a) => a.backend.on('/app/goods/selectGoodsList', () => deferred().promise))
+    expect(settle(app).classList.contains('cart-bar-settle--off')).toBe(true)
+    await app.tap(settle(app))
+    expect(app.lastToast()).toBe('请先添加商品')
+  })
+
+  it('should show "元起送" after the total only when the shop has a minimum, and the bar only on "外卖"', async () => {
+    const app = await openShop({}, (a) => a.backend.on('/app/order/selectAllOrderList', cartWith(24)))
+    expect(app.find('.cart-bar')!.textContent).toContain('￥24')
+    expect(app.find('.cart-bar')!.textContent).toContain('20元起送')
+    expect(app.find('.cart-bar-count')!.textContent).toBe('2')
+    await app.tap('商家')
+    expect(app.find('.cart-bar')).toBeNull()
+  })
+})
+
+describe('shop page: picking goods', () => {
+  const addIcon = (app: TestApp, i = 0) => app.findAll('.shop-add')[i]
+
+  it('should open the picker for a goods with specs and add the picked spec to the cart', async () => {
+    const app = await openShop({}, (a) => {
+      a.backend.on('/app/goods/selectGoodsById', { code: 0, data: withSpecs })
+      a.backend.on('/app/order/insertOrder', { code: 0 })
+    })
+    await app.tap(addIcon(app))
+    expect(app.backend.last('/app/goods/selectGoodsById').query).toEqual({ goodsId: '1' })
+    expect(app.navigations().some((n) => n.includes('goodsDet'))).toBe(false)
+    await app.tap('大碗')
+    const reads = app.backend.sent('/app/order/selectAllOrderList').length
+    await app.tap('加入购物车')
+    expect(app.backend.last('/app/order/insertOrder').form).toEqual({ goodsId: '1', skuMessage: '大碗', skuId: '11', num: '1', shopId: '7' })
+    expect(app.lastToast()).toBe('添加成功')
+    expect(app.backend.sent('/app/order/selectAllOrderList')).toHaveLength(reads + 1)
+  })
+
+  it('should add a goods without SKUs 500 ms after its answer, without the picker', async () => {
+    const app = await openShop({}, (a) => {
+      a.backend.on('/app/goods/selectGoodsById', { code: 0, data: { goodsId: 2, goodsName: '拌面', sku: [] } })
+      a.backend.on('/app/order/insertOrder', { code: 0 })
+    })
+    await app.tap(addIcon(app, 1))
+    expect(app.has('加入购物车')).toBe(false)
+    await app.advance(499)
+    expect(app.backend.sent('/app/order/insertOrder')).toHaveLength(0)
+    await app.advance(1)
+    expect(app.backend.last('/app/order/insertOrder').form).toMatchObject({ goodsId: '2', skuId: '', skuMessage: '', num: '1' })
+  })
+
+  it('should drop the delayed add when the page closes first', async () => {
+    const app = await openShop({}, (a) => a.backend.on('/app/goods/selectGoodsById', { code: 0, data: { goodsId: 2, sku: [] } }))
+    await app.tap(addIcon(app, 1))
+    await app.back()
+    await app.advance(1000)
+    expect(app.backend.sent('/app/order/insertOrder')).toHaveLength(0)
+  })
+
+  it('should send a signed-out visitor to the login page from the picker', async () => {
+    const app = await openShop({ storage: { XCXIsSelect: '是' } }, (a) => a.backend.on('/app/goods/selectGoodsById', { code: 0, data: withSpecs }))
+    await app.tap(addIcon(app))
+    await app.tap('大碗')
+    await app.tap('加入购物车')
+    expect(app.navigations().at(-1)).toBe('push /pages/public/login')
+    expect(app.backend.sent('/app/order/insertOrder')).toHaveLength(0)
+  })
+
+  it('should buy a deal with "立即购买" alone and open its place-order page', async () => {
+    const app = await openShop({}, (a) => {
+      a.backend.on('/app/goods/selectGoodsListV2', deals(1))
+      a.backend.on('/app/goods/selectGoodsById', { code: 0, data: { goodsId: 100, goodsName: '套餐0', sku: [{ id: 5, detailJson: '', skuPrice: 9.9 }] } })
+      a.backend.on('/app/order/buyGoods', { code: 0, data: 321 })
+    })
+    await app.tap('团购')
+    await app.tap('立即团购')
+    expect(app.has('加入购物车')).toBe(false)
+    await app.tap('立即购买')
+    expect(app.backend.last('/app/order/buyGoods').form).toMatchObject({ goodsId: '100', skuId: '5', orderType: '2', shopId: '7' })
+    expect(app.navigations().at(-1)).toBe('push /groupBuying/placeOrder/placeOrder?orderId=321&orderType=4')
+    expect(app.navigations().some((n) => n.includes('/groupBuying/info/info'))).toBe(false)
+  })
+
+  it('should buy a menu goods on the buy-now confirmation', async () => {
+    const app = await openShop({}, (a) => {
+      a.backend.on('/app/goods/selectGoodsById', { code: 0, data: withSpecs })
+      a.backend.on('/app/order/buyGoods', { code: 0, data: 77 })
+    })
+    await app.tap(addIcon(app))
+    expect(app.has('加入购物车')).toBe(true)
+    await app.tap('大碗')
+    await app.tap('立即购买')
+    expect(app.navigations().at(-1)).toBe('push /pages/index/shop/payOrder?orderId=77&orderType=2')
+  })
+})
+
+describe('shop page: reviews tab', () => {
+  const summary = (list: unknown[]) => ({ code: 0, data: { goodReputation: 3, mediumReview: 1, pageUtils: { list } } })
+
+  it('should read reviews only on "评价", first with an empty grade, then with the tapped filter', async () => {
+    const app = await openShop({}, (a) =>
+      a.backend.on('/app/goods/selectEvaluateByShopId', summary([{ id: 1, userName: '', score: 4, evaluateMessage: '好吃', pictures: '' }])),
+    )
+    expect(app.backend.sent('/app/goods/selectEvaluateByShopId')).toHaveLength(0)
+    await app.tap('评价')
+    expect(app.backend.last('/app/goods/selectEvaluateByShopId').query).toEqual({ shopId: '7', page: '1', limit: '10', grade: '' })
+    expect(app.has('匿名')).toBe(true)
+    expect(app.has('好评(3)')).toBe(true)
+    expect(app.has('差评(0)')).toBe(true)
+    expect(app.find('.review-summary')!.textContent).toContain('4.50')
+    await app.tap('全部评论')
+    expect(app.backend.last('/app/goods/selectEvaluateByShopId').query.grade).toBe('0')
+    await app.reachBottom()
+    await app.reachBottom()
+    expect(app.backend.sent('/app/goods/selectEvaluateByShopId').map((r) => r.query.page)).toEqual(['1', '1', '2', '3'])
   })
 })

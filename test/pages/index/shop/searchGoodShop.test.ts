@@ -105,3 +105,44 @@ describe('in-shop search', () => {
     expect(app.navigations().at(-1)).toBe(route)
   })
 })
+
+describe('in-shop search: picking and the cart', () => {
+  const plus = (app: TestApp) => app.find('.shop-search-add')!
+
+  it('should buy a deal row with "立即购买" alone, sending delivery and opening the place-order page', async () => {
+    const app = await openSearch(rows(1, 0, 1))
+    app.backend.on('/app/goods/selectGoodsById', { code: 0, data: { goodsId: 1, goodsName: '面1', sku: [{ id: 3, detailJson: '', skuPrice: 8 }] } })
+    app.backend.on('/app/order/buyGoods', { code: 0, data: 88 })
+    await app.tap(plus(app))
+    expect(app.navigations().some((n) => n.includes('/groupBuying/info/info'))).toBe(false)
+    expect(app.has('加入购物车')).toBe(false)
+    await app.tap('立即购买')
+    expect(app.backend.last('/app/order/buyGoods').form).toMatchObject({ orderType: '2', shopId: '7' })
+    expect(app.navigations().at(-1)).toBe('push /groupBuying/placeOrder/placeOrder?orderId=88&orderType=4')
+  })
+
+  it('should add a takeaway goods without SKUs after 500 ms and show the new cart', async () => {
+    const app = await openSearch(rows(1))
+    app.backend.on('/app/goods/selectGoodsById', { code: 0, data: { goodsId: 1, sku: [] } })
+    app.backend.on('/app/order/insertOrder', { code: 0 })
+    app.backend.on('/app/order/selectAllOrderList', {
+      code: 0,
+      data: { pageUtils: { list: [{ orderId: 5, orderGoodsList: [[{ id: 1, goodsNum: 1, goodsPrice: 8 }]] }] }, money: 8 },
+    })
+    await app.tap(plus(app))
+    await app.advance(500)
+    expect(app.backend.last('/app/order/insertOrder').form).toMatchObject({ goodsId: '1', shopId: '7', num: '1' })
+    expect(app.find('.cart-bar-count')!.textContent).toBe('1')
+    expect(app.find('.cart-bar')!.textContent).toContain('￥8')
+  })
+
+  it('should read the cart again when it shows after the goods detail', async () => {
+    const app = await openSearch(rows(1))
+    await app.open('/pages/index/shop/goodsDet?goodsId=1&shopId=7&orderType=2&backType=1')
+    const before = app.backend.sent('/app/order/selectAllOrderList').length
+    await app.back()
+    expect(app.topPath()).toBe('/pages/index/shop/searchGoodShop')
+    expect(app.backend.sent('/app/order/selectAllOrderList')).toHaveLength(before + 1)
+    expect(app.backend.last('/app/order/selectAllOrderList').query).toMatchObject({ shopId: '7', status: '1' })
+  })
+})
