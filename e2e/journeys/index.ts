@@ -1,6 +1,7 @@
 import type { Journey } from '../browser'
 import { frameJourney } from './frame'
 import { loginJourney } from './login'
+import { shopJourney } from './shop'
 
 /** Every browser journey, run in this order. */
-export const journeys: Journey[] = [frameJourney, loginJourney]
+export const journeys: Journey[] = [frameJourney, loginJourney, shopJourney]
