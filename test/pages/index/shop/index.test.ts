@@ -463,6 +463,20 @@ describe('shop page: picking goods', () => {
     expect(app.navigations().some((n) => n.includes('/groupBuying/info/info'))).toBe(false)
   })
 
+  it('should open a deal without SKUs for buying as it is, never adding it to the cart', async () => {
+    const app = await openShop({}, (a) => {
+      a.backend.on('/app/goods/selectGoodsListV2', deals(1))
+      a.backend.on('/app/goods/selectGoodsById', { code: 0, data: { goodsId: 100, goodsName: '套餐0', sku: [] } })
+      a.backend.on('/app/order/buyGoods', { code: 0, data: 5 })
+    })
+    await app.tap('团购')
+    await app.tap('立即团购')
+    await app.advance(600)
+    expect(app.backend.sent('/app/order/insertOrder')).toHaveLength(0)
+    await app.tap('立即购买')
+    expect(app.backend.last('/app/order/buyGoods').form).toMatchObject({ goodsId: '100', skuId: '', skuMessage: '' })
+  })
+
   it('should buy a menu goods on the buy-now confirmation', async () => {
     const app = await openShop({}, (a) => {
       a.backend.on('/app/goods/selectGoodsById', { code: 0, data: withSpecs })
