@@ -1,7 +1,13 @@
 import type { Journey } from '../browser'
 import { frameJourney } from './frame'
 import { loginJourney } from './login'
+import { ordersJourney } from './orders'
 import { shopJourney } from './shop'
 
 /** Every browser journey, run in this order. */
-export const journeys: Journey[] = [frameJourney, loginJourney, shopJourney]
+export const journeys: Journey[] = [
+  frameJourney,
+  loginJourney,
+  ordersJourney,
+  shopJourney,
+]

@@ -3,6 +3,9 @@ import { frame } from './frame'
 import { shops } from './shops'
 import { cart } from './cart'
 import { login } from './login'
+import { address } from './address'
+import { checkout } from './checkout'
+import { ordersArea } from './orders'
 import { shop } from './shop'
 
 /** Every area of the stand-in, registered in this order. */
@@ -11,5 +14,8 @@ export const areas: Area[] = [
   shops,
   cart,
   login,
+  address,
+  checkout,
+  ordersArea,
   shop,
 ]

@@ -7,8 +7,6 @@ import { mountApp } from '@test/harness'
 const withoutPage = [
   '/pages/index/selectCampus',
   '/pages/index/shop/im',
-  '/pages/index/shop/payOrder',
-  '/pages/index/shop/confirmOrder',
   '/pages/index/shop/pindanDet',
   '/pages/index/shop/goodsList',
   '/pages/order/detail',
@@ -26,8 +24,6 @@ const withoutPage = [
   '/pages/promote/amount',
   '/pages/promote/withdraw',
   '/pages/promote/withdrawDetail',
-  '/my/address/index',
-  '/my/address/add',
   '/my/chat/index',
   '/my/task/index',
   '/my/msg/index',
