@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { navigateTo } from '@/platform'
 import { usePageTimers } from '@/platform/lifecycle'
 import { buyNowRoute, useServerCart } from '@/common/cart/useServerCart'
+import { buildUrl } from '@/common/url'
 import { useSpecPicker } from '@/components/goods/useSpecPicker'
 import type { Num } from '@/common/types'
 
@@ -51,7 +52,15 @@ export function useGoodsOrdering(shopId: () => string) {
     void navigateTo(buyNowRoute(id, ORDER_TYPE, deal.value))
   }
 
-  return { cart, picker, deal, orderType: ORDER_TYPE, selSku, orderSel, payment }
+  /** A row's own tap: the deal detail for a deal, else the goods detail, which comes back here after an add. */
+  function goDet(goodsId: Num, isDeal: boolean) {
+    const route = isDeal
+      ? buildUrl('/groupBuying/info/info', { goodsId })
+      : buildUrl('/pages/index/shop/goodsDet', { goodsId, shopId: shopId(), orderType: ORDER_TYPE, backType: 1 })
+    void navigateTo(route)
+  }
+
+  return { cart, picker, deal, orderType: ORDER_TYPE, selSku, orderSel, payment, goDet }
 }
 
 export type GoodsOrdering = ReturnType<typeof useGoodsOrdering>
