@@ -46,4 +46,19 @@ describe('opening the spec picker from a list', () => {
     expect(app.lastToast()).toBe('请选择正确的商品规格')
     expect(picker.value.value).toBe(3)
   })
+
+  it('adds a goods without SKUs 500 ms after its answer, and never one with SKUs', async () => {
+    const app = await mountApp()
+    app.backend.on(GOODS, (r: RecordedRequest) => ({ code: 0, data: r.query.goodsId === '1' ? withSpecs : { goodsId: 2, sku: [] } }))
+    const picker = useSpecPicker({ emptyDetailAsOption: false })
+    const added: unknown[] = []
+    picker.valChange(2)
+    await picker.selSkuOrAdd(2, (c) => added.push(c))
+    await picker.selSkuOrAdd(1, (c) => added.push(c))
+    await app.advance(499)
+    expect(added).toEqual([])
+    await app.advance(1)
+    expect(added).toEqual([{ goodsId: 2, skuId: '', skuMessage: '', num: 2 }])
+    expect(picker.skuShow.value).toBe(true)
+  })
 })
