@@ -1,6 +1,13 @@
 import type { Journey } from '../browser'
 import { frameJourney } from './frame'
 import { goodsCartJourney } from './goodsCart'
+import { loginJourney } from './login'
+import { ordersJourney } from './orders'
 
 /** Every browser journey, run in this order. */
-export const journeys: Journey[] = [frameJourney, goodsCartJourney]
+export const journeys: Journey[] = [
+  frameJourney,
+  loginJourney,
+  ordersJourney,
+  goodsCartJourney,
+]

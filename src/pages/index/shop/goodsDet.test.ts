@@ -244,6 +244,8 @@ describe('goods detail: the cart bar and popup', () => {
   it('should open the cart confirmation with the query order kind from both bars', async () => {
     const app = await open({ url: `${URL}&orderType=1`, cart: cartOf([line(1, 1)]) })
     await app.tap(bar(app).querySelector('.cart-bar-settle')!)
+    expect(app.topPath()).toBe('/pages/index/shop/confirmOrder')
+    await app.back()
     await app.tap(bar(app))
     await app.tap(app.find('.cart-popup .cart-bar-settle')!)
     expect(app.navigations().filter((n) => n.includes('confirmOrder'))).toEqual([
@@ -416,7 +418,8 @@ describe('goods detail: buying now', () => {
     await app.tap(app.find('.spec-picker-buy')!)
     expect(app.backend.last('/app/order/buyGoods').form).toEqual({ goodsId: '7', skuMessage: '大杯,全糖', skuId: '12', num: '1', orderType: '1', shopId: '3' })
     expect(app.navigations()).toContain('push /pages/index/shop/payOrder?orderId=901&orderType=1')
-    expect(app.backend.sent(CART)).toHaveLength(1)
+    expect(app.backend.sent('/app/order/insertOrder')).toEqual([])
+    await app.back()
     expect(app.find('.cart-bar-count')!.textContent).toBe('2')
     expect(shown(app, '.spec-picker')).toBe(true)
   })

@@ -1,0 +1,201 @@
+import type { Area } from './types'
+import type { Db, User } from '../db'
+import { fail, needUser, ok, paged, params } from '../http'
+import { addOrder, goodsSum, now, OPEN, orderView, ordersOf, PAID, priceOf, type StoredOrder } from '../data/orders'
+import { addressesOf } from './address'
+
+export interface StoredUserCoupon {
+  id: number
+  userId: number
+  couponName: string
+  money: number
+  minMoney: number
+  expirationTime: string
+  /** 0 for a platform coupon that every shop takes. */
+  shopId: number
+  used: boolean
+}
+
+export function userCouponsOf(db: Db): StoredUserCoupon[] {
+  return ((db.extra.userCoupons as StoredUserCoupon[] | undefined) ??= [])
+}
+
+/** The user's balance in yuan; the demo user starts with some. */
+export function balanceOf(user: User): number {
+  return typeof user.balance === 'number' ? user.balance : 0
+}
+
+const demoShop = {
+  shopId: 1,
+  shopName: '演示小馆',
+  shopCover: '/oss/tovira/icon/images/shop-cover.png',
+  shopPhone: '0571-88886666',
+  detailedAddress: '浙江省杭州市西湖区文二路188号',
+  shopLat: 30.2818,
+  shopLng: 120.1385,
+  distributionDistance: 5000,
+  errandMoney: 3,
+  exemptMinMoney: 50,
+}
+
+function seedCheckout(db: Db) {
+  const demo = db.users.get(1)
+  if (demo && demo.balance === undefined) demo.balance = 100
+  if (!userCouponsOf(db).length) {
+    userCouponsOf(db).push(
+      { id: 1, userId: 1, couponName: '新人立减券', money: 5, minMoney: 10, expirationTime: '2027-12-31 23:59:59', shopId: 0, used: false },
+      { id: 2, userId: 1, couponName: '小馆满30减8', money: 8, minMoney: 30, expirationTime: '2027-06-30 23:59:59', shopId: 1, used: false },
+    )
+  }
+  if (!ordersOf(db).some((o) => o.orderId === 8001)) {
+    // A buy-now order of the demo user, waiting for its confirmation.
+    addOrder(db, {
+      ...demoShop,
+      orderId: 8001,
+      userId: 1,
+      status: OPEN,
+      orderType: 2,
+      lines: [
+        { id: 1, goodsId: 11, goodsName: '招牌牛肉饭', goodsPicture: '/oss/tovira/icon/images/goods-rice.png', skuMessage: '大份,微辣', goodsPrice: 18, goodsNum: 1, goodsPack: 1 },
+      ],
+    })
+  }
+}
+
+function haversine(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180
+  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
+  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)))
+}
+
+/** Distance, coupons, remark and the payment of a takeaway order. */
+export const checkout: Area = (app, db) => {
+  seedCheckout(db)
+
+  const batch = (user: User, parentId: string) => ordersOf(db).filter((o) => o.userId === user.userId && o.parentId === parentId && o.status === OPEN)
+  const couponOf = (user: User, id: string) => userCouponsOf(db).find((c) => c.userId === user.userId && String(c.id) === id && !c.used)
+
+  // The distance between two GCJ-02 points: longitude first (ol, dl), latitude second (od, dd).
+  app.post('/kzv_fast/app/tbindent/distance', async (c) => {
+    const p = await params(c)
+    const [ol, od, dl, dd] = [p.ol, p.od, p.dl, p.dd].map(Number)
+    if (![ol, od, dl, dd].every(Number.isFinite) || [p.ol, p.od, p.dl, p.dd].some((v) => !v)) return c.json(fail('坐标有误'))
+    return c.json(ok(haversine(od, ol, dd, dl)))
+  })
+
+  app.get('/kzv_fast/app/order/selectBuyGoods', async (c) => {
+    const user = needUser(c, db)
+    if (user instanceof Response) return user
+    const { orderId } = await params(c)
+    const order = ordersOf(db).find((o) => o.userId === user.userId && String(o.orderId) === orderId)
+    if (!order) return c.json(fail('订单不存在'))
+    return c.json(ok({ ...orderView(order), payMoney: goodsSum(order) }))
+  })
+
+  app.get('/kzv_fast/app/coupon/selectUserCouponList', async (c) => {
+    const user = needUser(c, db)
+    if (user instanceof Response) return user
+    const p = await params(c)
+    const shopId = Number(p.shopId)
+    const amount = Number(p.minMoney)
+    const usable = userCouponsOf(db).filter(
+      (k) => k.userId === user.userId && !k.used && (k.shopId === 0 || k.shopId === shopId) && (!Number.isFinite(amount) || k.minMoney <= amount),
+    )
+    return c.json(ok(paged(usable.map(({ userId: _u, used: _x, ...rest }) => rest), p)))
+  })
+
+  app.post('/kzv_fast/app/order/employCoupon', async (c) => {
+    const user = needUser(c, db)
+    if (user instanceof Response) return user
+    const { parentId, couponId } = await params(c)
+    const orders = batch(user, parentId ?? '')
+    const coupon = couponOf(user, couponId ?? '')
+    if (!orders.length || !coupon) return c.json(fail('优惠券不可用'))
+    const goods = orders.reduce((s, o) => s + goodsSum(o), 0)
+    if (goods < coupon.minMoney) return c.json(fail(`满${coupon.minMoney}元可用`))
+    for (const o of orders) {
+      o.couponId = coupon.id
+      o.couponMoney = coupon.money
+    }
+    return c.json(ok())
+  })
+
+  app.post('/kzv_fast/app/order/deleteCouponByOrderId', async (c) => {
+    const user = needUser(c, db)
+    if (user instanceof Response) return user
+    const { orderId } = await params(c)
+    const order = ordersOf(db).find((o) => o.userId === user.userId && String(o.orderId) === orderId)
+    if (!order) return c.json(fail('订单不存在'))
+    for (const o of batch(user, order.parentId)) {
+      delete o.couponId
+      delete o.couponMoney
+    }
+    return c.json(ok())
+  })
+
+  app.post('/kzv_fast/app/order/updateOrdersRemark', async (c) => {
+    const user = needUser(c, db)
+    if (user instanceof Response) return user
+    const { orderId, remark } = await params(c)
+    const order = ordersOf(db).find((o) => o.userId === user.userId && String(o.orderId) === orderId)
+    if (!order) return c.json(fail('订单不存在'))
+    if ((remark ?? '').length > 200) return c.json(fail('备注最多200字'))
+    order.remark = remark ?? ''
+    return c.json(ok())
+  })
+
+  /** Checks a payment request; answers the orders and what they cost, or the refusal text. */
+  function prepare(
+    user: User,
+    p: Record<string, string>,
+  ): { orders: StoredOrder[]; price: number; orderType: number; coupon?: StoredUserCoupon; address?: string } | string {
+    const orders = batch(user, p.parentId ?? '')
+    if (!orders.length) return '订单不存在或已支付'
+    const orderType = p.orderType === '1' ? 1 : 2
+    const address = addressesOf(db).find((a) => a.userId === user.userId && String(a.addressId) === p.addressId)
+    if (orderType === 2 && !address) return '请选择收货地址'
+    const coupon = p.couponId ? couponOf(user, p.couponId) : undefined
+    if (p.couponId && !coupon) return '优惠券不可用'
+    // The coupon comes off the first order of the batch.
+    const price = Math.round(orders.reduce((s, o, i) => s + priceOf(o, orderType, i === 0 ? (coupon?.money ?? 0) : 0) * 100, 0)) / 100
+    return { orders, price, orderType, coupon, address: address ? JSON.stringify(address) : undefined }
+  }
+
+  app.post('/kzv_fast/app/wxPay/balanceOrder', async (c) => {
+    const user = needUser(c, db)
+    if (user instanceof Response) return user
+    const p = await params(c)
+    const ready = prepare(user, p)
+    if (typeof ready === 'string') return c.json(fail(ready))
+    if (balanceOf(user) < ready.price) return c.json(fail('余额不足'))
+    user.balance = Math.round((balanceOf(user) - ready.price) * 100) / 100
+    if (ready.coupon) ready.coupon.used = true
+    // Paid: the orders tab lists it from now on.
+    ready.orders.forEach((o, i) => {
+      const couponMoney = i === 0 && ready.coupon ? ready.coupon.money : 0
+      Object.assign(o, {
+        status: PAID,
+        orderType: ready.orderType,
+        payType: 1,
+        payTime: now(),
+        address: ready.address,
+        couponId: couponMoney ? ready.coupon?.id : undefined,
+        couponMoney,
+        payMoney: priceOf(o, ready.orderType, couponMoney),
+        orderCode: String(o.orderId).slice(-3),
+      })
+    })
+    return c.json(ok())
+  })
+
+  // No payment app stands behind the stand-in: it answers a payment order text and the order stays open.
+  app.post('/kzv_fast/app/wxPay/wxPayJsApiOrder', async (c) => {
+    const user = needUser(c, db)
+    if (user instanceof Response) return user
+    const p = await params(c)
+    if (p.type !== '4') return c.json(fail('不支持的支付方式'))
+    const ready = prepare(user, p)
+    if (typeof ready === 'string') return c.json(fail(ready))
+    return c.json(ok(`app_id=stand-in&method=alipay.trade.app.pay&out_trade_no=${encodeURIComponent(p.parentId)}&total_amount=${ready.price.toFixed(2)}&sign=stand-in`))
+  })
+}

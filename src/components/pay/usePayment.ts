@@ -1,0 +1,87 @@
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { $Request, isOk, msgOf, type Envelope } from '@/common/request'
+import { $queue } from '@/common/queue'
+import { quietly } from '@/common/async'
+
+/** Payment method ids of the backend: 3 the Alipay app payment, 1 the balance. */
+export type PayWay = 1 | 3
+
+export interface PayMethod {
+  /** Picture name for `imageUrl`. */
+  image: string
+  text: string
+  id: PayWay
+}
+
+export const PAY_METHODS: readonly PayMethod[] = [
+  { image: 'images/my/zhifubao.png', text: '支付宝', id: 3 },
+  { image: 'images/my/jinbi.png', text: '零钱', id: 1 },
+]
+
+/** The channel code of the Alipay app payment, sent with the payment order. */
+const ALIPAY_APP = 4
+
+export interface PaymentFields {
+  parentId: string | number
+  couponId: string | number
+  addressId: string | number
+  orderType: string | number
+}
+
+/**
+ * How a payment ended: paid from the balance or through the channel; refused by the backend
+ * (its `msg` shown); the channel failed or was cancelled; or the backend could not be reached.
+ */
+export type PayOutcome = 'balance' | 'channel' | 'refused' | 'failed' | 'offline'
+
+export interface PayOptions {
+  /** Keep "支付中..." up from the payment order until the channel reports. */
+  holdLoadingForChannel?: boolean
+}
+
+function showRefusal(body: unknown) {
+  const msg = msgOf(body)
+  if (msg) $queue.showToast(msg)
+}
+
+/** The methods card's state: Alipay is chosen at every opening. */
+export function usePayMethods() {
+  const openWay = ref<PayWay>(3)
+  return {
+    openLists: PAY_METHODS,
+    openWay,
+    selectWay(id: PayWay) {
+      openWay.value = id
+    },
+  }
+}
+
+/** Pays an order by the chosen method; the caller decides where the user lands. */
+export async function payOrder(way: PayWay, fields: PaymentFields, options: PayOptions = {}): Promise<PayOutcome> {
+  const fb = platform.feedback
+  fb.showLoading('支付中...')
+  if (way === 1) {
+    const body = await quietly($Request.post('/app/wxPay/balanceOrder', { ...fields }))
+    fb.hideLoading()
+    if (body === undefined) return 'offline'
+    if (!isOk(body)) {
+      showRefusal(body)
+      return 'refused'
+    }
+    fb.toast({ title: '支付成功', icon: 'success' })
+    return 'balance'
+  }
+  const body = await quietly($Request.post('/app/wxPay/wxPayJsApiOrder', { type: ALIPAY_APP, ...fields }))
+  if (body === undefined || !isOk(body) || !options.holdLoadingForChannel) fb.hideLoading()
+  if (body === undefined) return 'offline'
+  if (!isOk(body)) {
+    showRefusal(body)
+    return 'refused'
+  }
+  const outcome = await platform.payment.pay('alipay', (body as Envelope).data).catch(() => 'fail' as const)
+  fb.hideLoading()
+  if (outcome !== 'success') return 'failed'
+  fb.toast({ title: '支付成功', icon: 'none' })
+  return 'channel'
+}
