@@ -8,13 +8,13 @@ export const goodsCartJourney: Journey = {
     // a fresh load (not a same-document hash change) reopens the page from the address
     await page.goto(`${baseUrl}/?goods#/pages/index/shop/goodsDet?goodsId=101&shopId=1&orderType=2`)
     await page.locator('.goods-det').waitFor()
-    check((await page.locator('.goods-name').textContent())?.trim() === '招牌奶茶', 'the goods shows its name')
+    check((await page.locator('.goods-name').textContent())?.trim() === '招牌饭', 'the goods shows its name')
     await shot(page, 'goods-1-detail')
 
     await page.locator('.goods-add').click()
-    await page.locator('.spec-picker').getByText('大杯', { exact: true }).click()
+    await page.locator('.spec-picker').getByText('大份', { exact: true }).click()
     await page.locator('.spec-picker').getByText('少糖', { exact: true }).click()
-    check((await page.locator('.spec-picker-check').textContent())?.trim() === '大杯,少糖', 'the picks show in group order')
+    check((await page.locator('.spec-picker-check').textContent())?.trim() === '大份,少糖', 'the picks show in group order')
     await shot(page, 'goods-2-picker')
     await page.locator('.spec-picker-add').click()
     await page.locator('.cart-bar-count', { hasText: '1' }).waitFor()
@@ -31,7 +31,7 @@ export const goodsCartJourney: Journey = {
 
     await page.locator('.goods-tab', { hasText: '评价' }).click()
     await page.locator('.review-row').first().waitFor()
-    check(await page.getByText('好评(3)').isVisible(), 'the review counts show on the filters')
+    check(await page.getByText('好评(8)').isVisible(), 'the review counts show on the filters')
     await shot(page, 'goods-4-reviews')
     await context.close()
   },

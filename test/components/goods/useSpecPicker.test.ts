@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, mountApp, type RecordedRequest } from '@test/harness'
 import type { Goods } from '@/common/types'
-import { useSpecPicker } from './useSpecPicker'
+import { useSpecPicker } from '@/components/goods/useSpecPicker'
 
 const GOODS = '/app/goods/selectGoodsById'
 const withSpecs: Goods = { goodsId: 1, goodsMoney: 9, attr: [{ attrValue: [{ value: '辣度', detail: '微辣,特辣' }] }], sku: [{ id: 5, detailJson: '微辣', skuPrice: 10 }] }

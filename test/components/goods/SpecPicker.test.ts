@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { mountApp } from '@test/harness'
-import SpecPicker from './SpecPicker.vue'
+import SpecPicker from '@/components/goods/SpecPicker.vue'
 
 const props = { show: true, name: '奶茶', groups: [{ value: '杯型', options: ['中杯', '大杯'], picked: 1 }], price: 12, checkString: '大杯', quantity: 4 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { mountApp } from '@test/harness'
-import CartBar from './CartBar.vue'
+import CartBar from '@/components/cart/CartBar.vue'
 
 describe('cart bar', () => {
   it.each([
