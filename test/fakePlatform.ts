@@ -139,6 +139,12 @@ export interface FakeOptions {
   permission?: number
   place?: PlacePick | null
   payment?: PaymentOutcome
+  /** Files already in the app's file area, by path. */
+  files?: Record<string, Uint8Array>
+  /** What a download of an address gives: the file, or an error (e.g. a status other than 200). */
+  downloads?: Record<string, Uint8Array | Error>
+  canInstall?: boolean
+  installFails?: boolean
 }
 
 export interface OpenModal extends ModalOptions {
@@ -154,6 +160,7 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
   const log = {
     locked: 0,
     installs: [] as { path: string; force: boolean }[],
+    downloads: [] as string[],
     restarts: 0,
     browser: [] as string[],
     dialled: [] as string[],
@@ -173,11 +180,13 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     permission: opts.permission ?? 1,
     place: opts.place ?? null,
     payment: opts.payment ?? ('success' as PaymentOutcome),
-    canInstall: true,
+    canInstall: opts.canInstall ?? true,
+    /** Makes installs report failure. */
+    installFails: opts.installFails ?? false,
     pickedImages: [] as (Blob | string)[],
   }
-  const files = new Map<string, Uint8Array>()
-  const downloads = new Map<string, Uint8Array | Error>()
+  const files = new Map<string, Uint8Array>(Object.entries(opts.files ?? {}))
+  const downloads = new Map<string, Uint8Array | Error>(Object.entries(opts.downloads ?? {}))
   const showHandlers: (() => void)[] = []
   const hideHandlers: (() => void)[] = []
   const backHandlers: (() => void)[] = []
@@ -234,6 +243,7 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     },
     files: {
       async download(url) {
+        log.downloads.push(url)
         const data = downloads.get(url)
         if (!data) throw new Error(`no download scripted: ${url}`)
         if (data instanceof Error) throw data
@@ -311,7 +321,10 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
       systemInfo: () => system,
       version: async () => state.version,
       canInstall: () => state.canInstall,
-      install: async (pkg) => void log.installs.push(pkg),
+      async install(pkg) {
+        log.installs.push(pkg)
+        if (state.installFails) throw new Error('install failed')
+      },
       restart: () => void log.restarts++,
       openBrowser: async (u) => void log.browser.push(u),
       exit: () => void log.exits++,

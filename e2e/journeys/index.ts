@@ -1,6 +1,13 @@
 import type { Journey } from '../browser'
 import { frameJourney } from './frame'
+import { loginJourney } from './login'
+import { ordersJourney } from './orders'
 import { checkoutJourney } from './checkout'
 
 /** Every browser journey, run in this order. */
-export const journeys: Journey[] = [frameJourney, checkoutJourney]
+export const journeys: Journey[] = [
+  frameJourney,
+  loginJourney,
+  ordersJourney,
+  checkoutJourney,
+]

@@ -1,7 +1,19 @@
 import type { Area } from './types'
 import { frame } from './frame'
+import { shops } from './shops'
+import { cart } from './cart'
+import { login } from './login'
 import { address } from './address'
 import { checkout } from './checkout'
+import { ordersArea } from './orders'
 
 /** Every area of the stand-in, registered in this order. */
-export const areas: Area[] = [frame, address, checkout]
+export const areas: Area[] = [
+  frame,
+  shops,
+  cart,
+  login,
+  address,
+  checkout,
+  ordersArea,
+]

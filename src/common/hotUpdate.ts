@@ -1,4 +1,10 @@
-/** Checks for a newer version and installs a verified package. Runs at launch once the terms are accepted. */
-export async function runHotUpdate(): Promise<void> {
-  // The update flow lands with the sign-in work; until then the launch only calls this entry point.
+import { updatePublicKey } from './config'
+
+/**
+ * Checks for a newer version and installs a verified package. Runs at launch once the terms are
+ * accepted; `publicKey` is the key the build trusts. The steps load on demand, off the entry chunk.
+ */
+export async function runHotUpdate(publicKey: string = updatePublicKey): Promise<void> {
+  const { runUpdate } = await import('./hotUpdateFlow')
+  await runUpdate(publicKey)
 }

@@ -73,4 +73,15 @@ describe('usePagedList', () => {
     await l.loadMore()
     expect(l.finished.value).toBe(true)
   })
+
+  it('should keep asking for the next page on every bottom when there is no end test', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce(page([1], 1)).mockResolvedValue(page([], 1))
+    const l = usePagedList<number>({ fetch, end: 'never' })
+    await l.reload()
+    await l.loadMore()
+    await l.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+    expect(l.list.value).toEqual([1])
+    expect(l.finished.value).toBe(false)
+  })
 })

@@ -25,9 +25,10 @@ export interface PagedListOptions<T> {
   limit?: number
   /**
    * 'total': the list ends when it holds `totalCount` rows;
-   * 'short': it ends when a page comes back with fewer than `limit` rows.
+   * 'short': it ends when a page comes back with fewer than `limit` rows;
+   * 'never': every bottom asks for the next page (lists without an end test).
    */
-  end?: 'total' | 'short'
+  end?: 'total' | 'short' | 'never'
   /** Called when the bottom is reached with every row loaded ("已经到底了"). */
   onEnd?: () => void
   /** Called with a refused answer of the newest request. */
@@ -76,7 +77,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       list.value = target === 1 ? rows : [...list.value, ...rows]
       page.value = target
       finished.value =
-        (options.end ?? 'total') === 'total'
+        options.end === 'never'
+          ? false
+          : (options.end ?? 'total') === 'total'
           ? answer.totalCount !== undefined
             ? list.value.length >= answer.totalCount
             : rows.length < limit

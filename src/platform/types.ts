@@ -69,7 +69,7 @@ export interface HttpApi {
 }
 
 export interface FileApi {
-  /** Downloads to a temporary file; resolves with its path. */
+  /** Downloads to a temporary file; resolves with its path, and rejects unless the answer is HTTP 200. */
   download(url: string): Promise<string>
   /** Moves a temporary file into the app's file area; resolves with the saved path. */
   save(tempPath: string): Promise<string>
@@ -157,6 +157,7 @@ export interface RuntimeApi {
   version(): Promise<string>
   /** Whether this runtime can install a package at all (a browser cannot). */
   canInstall(): boolean
+  /** Rejects when the package could not be installed. */
   install(pkg: UpdatePackageInstall): Promise<void>
   restart(): void
   openBrowser(url: string): Promise<void>

@@ -5,12 +5,9 @@ import { mountApp } from '@test/harness'
 // Routes whose page has not been built yet: they open nothing. Each piece of work that builds a
 // page removes its route from this list.
 const withoutPage = [
-  '/pages/index/search/index',
   '/pages/index/selectCampus',
-  '/pages/index/shopList/index',
   '/pages/index/shop/index',
   '/pages/index/shop/im',
-  '/pages/index/shop/goodsDet',
   '/pages/index/shop/pindanDet',
   '/pages/index/shop/goodsList',
   '/pages/order/detail',
@@ -20,10 +17,7 @@ const withoutPage = [
   '/pages/order/waimaiMap',
   '/pages/order/paotuiMap',
   '/pages/my/updateNickName',
-  '/pages/public/login',
-  '/pages/public/invitecode',
   '/pages/index/shop/searchGoodShop',
-  '/pages/webView/webView',
   '/pages/promote/promote',
   '/pages/promote/applyPromote',
   '/pages/promote/team',
@@ -43,7 +37,6 @@ const withoutPage = [
   '/my/setting/index',
   '/my/setting/customer',
   '/my/setting/mimi',
-  '/my/setting/xieyi',
   '/my/setting/about',
   '/my/setting/feedback',
   '/my/integral/index',

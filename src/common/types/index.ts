@@ -288,3 +288,9 @@ export interface UserProfile {
   teamInvitationCode?: string
   newUserFlagWm?: Num
 }
+
+/** One text the user once searched for, as the backend recorded it. */
+export interface SearchHistory {
+  id?: Num
+  message?: string
+}

@@ -10,7 +10,7 @@ export function createWebFiles(): FileApi {
       const timer = setTimeout(() => ctrl.abort(), 60000)
       try {
         const res = await fetch(url, { signal: ctrl.signal })
-        if (!res.ok) throw new Error(`download failed: ${res.status}`)
+        if (res.status !== 200) throw new Error(`download failed: ${res.status}`)
         const path = `_doc/tmp/${++seq}`
         files.set(path, new Uint8Array(await res.arrayBuffer()))
         return path

@@ -1,0 +1,22 @@
+// Signs an update package for the app.
+//   tsx scripts/sign-update.ts --new-key key.pem        writes a new private key, prints its public key
+//   tsx scripts/sign-update.ts key.pem payload out.wgt  signs payload into out.wgt
+// The printed public key goes into VITE_UPDATE_PUBLIC_KEY of the build; the PEM file stays with
+// whoever publishes packages.
+import { readFileSync, writeFileSync } from 'node:fs'
+import { loadPrivateKey, newSigningKeys, publicKeyOf, signUpdatePackage } from './updateSigning'
+
+const [first, second, third] = process.argv.slice(2)
+
+if (first === '--new-key' && second) {
+  const keys = newSigningKeys()
+  writeFileSync(second, keys.privateKey.export({ format: 'pem', type: 'pkcs8' }), { mode: 0o600 })
+  console.log(`public key: ${keys.publicKey}`)
+} else if (first && second && third) {
+  const key = loadPrivateKey(readFileSync(first, 'utf8'))
+  writeFileSync(third, signUpdatePackage(new Uint8Array(readFileSync(second)), key))
+  console.log(`signed ${third} for public key ${publicKeyOf(key)}`)
+} else {
+  console.log('usage: sign-update.ts --new-key <key.pem> | <key.pem> <payload> <out.wgt>')
+  process.exit(1)
+}

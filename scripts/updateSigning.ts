@@ -1,0 +1,31 @@
+// Signing of update packages, for the stand-in backend, the tests and the signing script.
+// Private keys live only in memory or in a file the operator keeps; none is ever committed.
+import { createPrivateKey, generateKeyPairSync, sign, type KeyObject } from 'node:crypto'
+import { packPackage, signedPart } from '../src/common/updatePackage'
+
+export interface SigningKeys {
+  privateKey: KeyObject
+  /** Base64 of the raw 32-byte public key: the value of VITE_UPDATE_PUBLIC_KEY. */
+  publicKey: string
+}
+
+export function publicKeyOf(privateKey: KeyObject): string {
+  const { x } = privateKey.export({ format: 'jwk' }) as { x?: string }
+  if (!x) throw new Error('not an Ed25519 key')
+  return Buffer.from(x, 'base64url').toString('base64')
+}
+
+export function newSigningKeys(): SigningKeys {
+  const { privateKey } = generateKeyPairSync('ed25519')
+  return { privateKey, publicKey: publicKeyOf(privateKey) }
+}
+
+/** Reads a PKCS#8 PEM private key. */
+export function loadPrivateKey(pem: string): KeyObject {
+  return createPrivateKey(pem)
+}
+
+export function signUpdatePackage(payload: Uint8Array, privateKey: KeyObject): Uint8Array {
+  const signature = sign(null, signedPart(payload), privateKey)
+  return packPackage(new Uint8Array(signature), payload)
+}

@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createDb } from '../db'
+import { createStandInApp } from '../app'
+import { createSocketHub } from '../sockets'
+import { addOrder, indents, orders } from '../data/orderBook'
+
+type Row = Record<string, unknown> & { orderType?: number; status?: number; indentState?: number; orderId?: number }
+interface Answer {
+  code: number
+  msg: string
+  data: { list: Row[]; totalCount: number }
+}
+
+let request: (path: string, init?: RequestInit) => Promise<Answer>
+let token: string
+
+beforeEach(() => {
+  const db = createDb()
+  const app = createStandInApp(db, createSocketHub(db))
+  token = db.issueToken(1)
+  request = async (path, init = {}) => {
+    const res = await app.request(`/kzv_fast${path}`, { ...init, headers: { token, ...(init.headers ?? {}) } })
+    return res.json()
+  }
+})
+
+const post = (path: string, form: Record<string, string> = {}) =>
+  request(path, { method: 'POST', body: new URLSearchParams(form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+
+describe('stand-in orders lists', () => {
+  it.each([
+    ['/app/order/waitTakeFood?orderType=2&status=', (o: Row) => o.orderType === 2],
+    ['/app/order/waitTakeFood?orderType=1&status=6', (o: Row) => o.orderType === 1 && o.status === 6],
+    ['/app/order/waitTakeFood?orderType=2&status=5', (o: Row) => o.orderType === 2 && [5, 8].includes(o.status!)],
+    ['/app/order/waitTakeFoodV2?orderType=4&status=9', (o: Row) => o.orderType === 4 && o.status === 9],
+    ['/app/tbindent/findUserIndent?indentState=7', (i: Row) => [1, 8, 9, 10].includes(i.indentState!)],
+    ['/app/tbindent/findUserIndent?indentState=1', () => true],
+  ])('%s lists only matching orders of the user', async (path, match) => {
+    const body = await request(`${path}&page=1&limit=50`)
+    expect(body.code).toBe(0)
+    expect(body.data.list.length).toBeGreaterThan(0)
+    expect(body.data.list.every(match)).toBe(true)
+    expect(body.data.totalCount).toBe(body.data.list.length)
+  })
+
+  it('should page by 10 and answer 401 without a session', async () => {
+    const first = await request('/app/order/waitTakeFood?orderType=2&status=&page=1&limit=10')
+    const second = await request('/app/order/waitTakeFood?orderType=2&status=&page=2&limit=10')
+    expect(first.data.list).toHaveLength(10)
+    expect(first.data.totalCount).toBeGreaterThan(10)
+    expect(first.data.list.length + second.data.list.length).toBe(first.data.totalCount)
+    expect((await request('/app/order/waitTakeFood?orderType=2', { headers: { token: 'stale' } })).code).toBe(401)
+  })
+
+  it('should list an order that checkout adds', async () => {
+    const added = addOrder({ orderType: 2, status: 7, userId: 1, payTime: '2099-01-01 00:00:00', shopName: '新店' })
+    const body = await request('/app/order/waitTakeFood?orderType=2&status=&page=1&limit=10')
+    expect(body.data.list[0]).toMatchObject({ orderId: added.orderId, shopName: '新店' })
+  })
+})
+
+describe('stand-in order actions', () => {
+  const find = (orderType: number, status: number) => orders.find((o) => o.orderType === orderType && o.status === status)!
+  const indent = (state: number) => indents.find((i) => i.indentState === state)!
+
+  it('should cancel a waiting takeaway order once, refusing a second time', async () => {
+    const order = find(2, 7)
+    expect((await request(`/app/order/userCancelOrder?orderId=${order.orderId}`)).code).toBe(0)
+    expect(order.status).toBe(5)
+    expect(await request(`/app/order/userCancelOrder?orderId=${order.orderId}`)).toMatchObject({ code: 500, msg: '订单状态已变更，无法取消' })
+  })
+
+  it('should cancel an unpaid group-buy order only with the user id it carries', async () => {
+    const order = find(4, 1)
+    expect((await request(`/app/order/cancelOrder?orderNumber=${order.orderNumber}&userId=2`)).code).toBe(500)
+    expect(order.status).toBe(1)
+    expect((await request(`/app/order/cancelOrder?orderNumber=${order.orderNumber}&userId=1`)).code).toBe(0)
+    expect(order.status).toBe(5)
+  })
+
+  it('should complete a delivery under way and refuse one being made', async () => {
+    const onTheWay = find(2, 3)
+    expect((await post('/app/order/accomplishOrder', { orderId: String(onTheWay.orderId) })).code).toBe(0)
+    expect(onTheWay.status).toBe(4)
+    expect((await post('/app/order/accomplishOrder', { orderId: String(find(2, 6).orderId) })).code).toBe(500)
+  })
+
+  it('should cancel a waiting errand, confirm a delivered one, and refuse both on a taken one', async () => {
+    const waiting = indent(2)
+    const delivered = indent(5)
+    const taken = indent(3)
+    expect((await post(`/app/tbindent/userCancleIndent?indentNumber=${waiting.indentNumber}`)).code).toBe(0)
+    expect(waiting.indentState).toBe(1)
+    expect((await post(`/app/tbindent/userDelivery?indentNumber=${delivered.indentNumber}`)).code).toBe(0)
+    expect(delivered.indentState).toBe(6)
+    expect((await post(`/app/tbindent/userCancleIndent?indentNumber=${taken.indentNumber}`)).msg).toBe('骑手已接单，无法取消订单')
+    expect((await post(`/app/tbindent/userDelivery?indentNumber=${taken.indentNumber}`)).code).toBe(500)
+  })
+
+  it("should not touch another user's order", async () => {
+    const other = addOrder({ orderType: 2, status: 7, userId: 2 })
+    expect((await request(`/app/order/userCancelOrder?orderId=${other.orderId}`)).msg).toBe('订单不存在')
+    expect(other.status).toBe(7)
+  })
+})

@@ -1,0 +1,180 @@
+import { computed, ref } from 'vue'
+import { navigateTo, platform } from '@/platform'
+import { $queue } from '@/common/queue'
+import { isOk, msgOf } from '@/common/request'
+import { requireLogin } from '@/common/session'
+import { quietly, useInFlight, useLatest } from '@/common/async'
+import { splitList, text, toNumber } from '@/common/format'
+import { buildUrl } from '@/common/url'
+import type { Num, Order, OrderGoods } from '@/common/types'
+import { cartOps, type GoodsChoice } from './cartOps'
+
+/** One cart line as shown: the quantity as a number and the pictures split. */
+export interface CartLine extends OrderGoods {
+  goodsNum: number
+  pictures: string[]
+}
+
+/** The cart order as last read, its lines taken out of the nested list. */
+export interface CartOrder extends Omit<Order, 'orderGoodsList' | 'orderId'> {
+  orderId: Num | ''
+  lines: CartLine[]
+}
+
+export const ADD_FIRST = '请先添加商品'
+
+const emptyCart = (): CartOrder => ({ orderId: '', lines: [] })
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function lineOf(raw: OrderGoods): CartLine {
+  const n = toNumber(raw.goodsNum)
+  return { ...raw, goodsNum: Number.isFinite(n) ? n : 0, pictures: splitList(raw.goodsPicture) }
+}
+
+/** A refusal's text, when the backend sent one. */
+function toastMsg(body: unknown) {
+  const msg = msgOf(body)
+  if (msg) $queue.showToast(msg)
+}
+
+/** The cart form nests the lines as the first element of `orderGoodsList`. */
+function cartOf(order: Record<string, unknown>): CartOrder {
+  const nested = Array.isArray(order.orderGoodsList) ? (order.orderGoodsList[0] as unknown) : undefined
+  const lines = Array.isArray(nested) ? nested.filter(isRecord).map((l) => lineOf(l as unknown as OrderGoods)) : []
+  const rest: Record<string, unknown> = { ...order }
+  delete rest.orderGoodsList
+  return { ...(rest as Omit<CartOrder, 'lines'>), orderId: (rest.orderId as Num | undefined) ?? '', lines }
+}
+
+/** The route a successful buy now opens: the place-order page for a group-buy deal, else the buy-now confirmation. */
+export function buyNowRoute(orderId: string, orderType: Num, deal: boolean): string {
+  return deal
+    ? buildUrl('/groupBuying/placeOrder/placeOrder', { orderId, orderType: 4 })
+    : buildUrl('/pages/index/shop/payOrder', { orderId, orderType })
+}
+
+/**
+ * The cart of one shop, kept on the server: the page shows its last read (`goodsList`, count
+ * `goodsNum`, total `totalPrice` as received) plus the immediate changes of plus, minus and clear.
+ * Pages call `getOrderList` on every show; `CartBar` and `CartPopup` render the state and hand
+ * their taps to `isPopupShow`, `add`, `noAdd`, `clear` and `goConfirm`.
+ */
+export function useServerCart(shopId: () => string) {
+  const goodsList = ref<CartOrder>(emptyCart())
+  const goodsNum = ref(0)
+  const totalPrice = ref<Num>(0)
+  const popupShow = ref(false)
+  const lines = computed(() => goodsList.value.lines)
+  const reads = useLatest()
+  const adding = useInFlight()
+  const buying = useInFlight()
+
+  function showEmpty() {
+    goodsList.value = emptyCart()
+    goodsNum.value = 0
+    totalPrice.value = 0
+    popupShow.value = false
+  }
+
+  function apply(body: unknown) {
+    if (!isOk(body) || !isRecord(body.data)) return
+    const page = body.data.pageUtils
+    const list = isRecord(page) && Array.isArray(page.list) ? page.list : null
+    if (!list) return
+    if (list.length === 0) return showEmpty()
+    if (!isRecord(list[0])) return
+    const cart = cartOf(list[0])
+    goodsList.value = cart
+    const money = body.data.money
+    totalPrice.value = typeof money === 'number' || typeof money === 'string' ? money : 0
+    goodsNum.value = cart.lines.reduce((sum, l) => sum + l.goodsNum, 0)
+    if (cart.lines.length === 0) popupShow.value = false
+  }
+
+  /** Reads the cart; only the newest read is shown. Closes the loading indicator on every answer. */
+  async function getOrderList() {
+    const isLatest = reads.take()
+    try {
+      const body = await cartOps.read(shopId())
+      if (isLatest()) apply(body)
+    } catch {
+      // unreachable backend: the cart stays as shown
+    } finally {
+      platform.feedback.hideLoading()
+    }
+  }
+
+  /** Plus on a line: shown at once, taken back when the backend refuses. */
+  async function add(line: CartLine) {
+    line.goodsNum += 1
+    const body = await quietly(cartOps.updateNum(shopId(), line.id, 1, 1))
+    if (isOk(body)) return void getOrderList()
+    line.goodsNum -= 1
+    if (body !== undefined) toastMsg(body)
+  }
+
+  /** Minus on a line: shown at once (never below 0), silently taken back when refused. */
+  async function noAdd(line: CartLine) {
+    if (line.goodsNum <= 0) return
+    line.goodsNum -= 1
+    const body = await quietly(cartOps.updateNum(shopId(), line.id, 2, 1))
+    if (isOk(body)) return void getOrderList()
+    line.goodsNum += 1
+  }
+
+  /** Empties the cart without asking; the empty cart shows before the read answers. */
+  async function clear() {
+    const body = await quietly(cartOps.empty(shopId()))
+    if (!isOk(body)) return
+    showEmpty()
+    void getOrderList()
+  }
+
+  /** A tap on the cart bar. */
+  function isPopupShow() {
+    if (lines.value.length > 0) popupShow.value = true
+    else $queue.showToast(ADD_FIRST)
+  }
+
+  /** "去结算": the login gate, then the cart confirmation with the page's order kind. */
+  function goConfirm(orderType: Num, extra: Record<string, string | number> = {}) {
+    if (!requireLogin('userId')) return
+    if (lines.value.length === 0) return $queue.showToast(ADD_FIRST)
+    void navigateTo(buildUrl('/pages/index/shop/confirmOrder', { shopId: shopId(), orderType, ...extra }))
+  }
+
+  /**
+   * Adds a goods (to the shared group order `orderId` when one is given). True on success, after
+   * the toast "添加成功"; the caller closes its picker and reads the cart. Taps while out are ignored.
+   */
+  async function addToCart(choice: GoodsChoice, orderId?: string): Promise<boolean> {
+    const done = await adding.run(async () => {
+      const body = await quietly(orderId === undefined ? cartOps.insert(shopId(), choice) : cartOps.join(shopId(), orderId, choice))
+      if (body === undefined) return false
+      if (isOk(body)) $queue.showToast('添加成功')
+      else toastMsg(body)
+      return isOk(body)
+    })
+    return done === true
+  }
+
+  /** Buy now: gives the new order's id, or undefined after a refusal (toasted). Taps while out are ignored. */
+  async function buyNow(choice: GoodsChoice, orderType: Num): Promise<string | undefined> {
+    return buying.run(async () => {
+      const body = await quietly(cartOps.buy(shopId(), orderType, choice))
+      if (body === undefined) return undefined
+      if (!isOk(body)) {
+        toastMsg(body)
+        return undefined
+      }
+      return text(body.data) || undefined
+    })
+  }
+
+  return { goodsList, goodsNum, totalPrice, popupShow, lines, getOrderList, add, noAdd, clear, isPopupShow, goConfirm, addToCart, buyNow }
+}
+
+export type ServerCart = ReturnType<typeof useServerCart>

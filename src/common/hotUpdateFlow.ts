@@ -1,0 +1,173 @@
+import { platform } from '@/platform'
+import { $Request, okData } from './request'
+import { quietly } from './async'
+import { verifyPackage } from './updatePackage'
+
+/** The local-store key carrying a saved resource package from one launch to the next. */
+export const UPDATE_KEY = 'updated'
+
+interface UpdateRecord {
+  completed: boolean
+  packgePath: string
+}
+
+interface AppVersion {
+  version?: unknown
+  wgtUrl?: unknown
+  androidWgtUrl?: unknown
+  iosWgtUrl?: unknown
+  method?: unknown
+  des?: unknown
+}
+
+const log = (message: string) => console.debug(`hot update: ${message}`)
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** Whether `candidate` is a later version name than `running`, comparing dotted parts as numbers. */
+export function isNewerVersion(candidate: unknown, running: string): boolean {
+  if (typeof candidate !== 'string' || !candidate.trim()) return false
+  const a = candidate.trim().split('.')
+  const b = running.trim().split('.')
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = a[i] ?? '0'
+    const y = b[i] ?? '0'
+    if (/^\d+$/.test(x) && /^\d+$/.test(y)) {
+      if (Number(x) !== Number(y)) return Number(x) > Number(y)
+    } else if (x !== y) {
+      return x > y
+    }
+  }
+  return false
+}
+
+function usable(address: string, resource: boolean): boolean {
+  return address !== '' && address !== '#' && (!resource || address.includes('.wgt'))
+}
+
+function readRecord(): UpdateRecord | null {
+  const value = platform.storage.get(UPDATE_KEY)
+  if (!value || typeof value !== 'object') return null
+  const { completed, packgePath } = value as Record<string, unknown>
+  if (completed !== true && completed !== false) return null
+  return { completed, packgePath: textOf(packgePath) }
+}
+
+async function verified(path: string, key: string): Promise<boolean> {
+  const file = await quietly(platform.files.read(path))
+  return file !== undefined && (await verifyPackage(file, key))
+}
+
+const removeFile = (path: string) => quietly(platform.files.remove(path))
+
+/** Branch A: the package was installed at the last launch; its file goes. */
+async function removeInstalled(record: UpdateRecord) {
+  // A record whose file is already gone would hold every later launch in this branch.
+  if (record.packgePath && (await quietly(platform.files.exists(record.packgePath)))) {
+    try {
+      await platform.files.remove(record.packgePath)
+    } catch {
+      return log('the installed package could not be removed; trying again at the next launch')
+    }
+  }
+  platform.storage.remove(UPDATE_KEY)
+}
+
+/** Branch B: a resource package saved at an earlier launch is installed now, forced. */
+async function installSaved(record: UpdateRecord, key: string) {
+  const path = record.packgePath
+  platform.storage.remove(UPDATE_KEY)
+  if (!(await verified(path, key))) {
+    await removeFile(path)
+    return log('the saved package failed verification and was removed')
+  }
+  const installing = platform.runtime.install({ path, force: true }).then(
+    () => true,
+    () => false,
+  )
+  platform.storage.set(UPDATE_KEY, { completed: true, packgePath: path })
+  const closed = platform.feedback.modal({ title: '温馨提示', content: '应用将重启以完成更新', showCancel: false })
+  const [installed] = await Promise.all([installing, closed])
+  if (installed) return platform.runtime.restart()
+  // Restarting into a half-installed package is worse than staying on the running version.
+  platform.storage.remove(UPDATE_KEY)
+  await removeFile(path)
+  log('installing the saved package failed')
+}
+
+/** Branch C, resource package: downloaded silently, verified, saved for the next launch. */
+async function saveResourcePackage(address: string, key: string) {
+  const temp = await quietly(platform.files.download(address))
+  if (temp === undefined) return log('the resource package could not be downloaded')
+  const saved = await quietly(platform.files.save(temp))
+  if (saved === undefined) return log('the resource package could not be saved')
+  if (!(await verified(saved, key))) {
+    await removeFile(saved)
+    return log('the resource package failed verification and was removed')
+  }
+  platform.storage.set(UPDATE_KEY, { completed: false, packgePath: saved })
+}
+
+/** Branch C, full package: offered in a dialog; Android installs it, iOS opens its address. */
+async function offerFullPackage(record: AppVersion, android: boolean, key: string) {
+  const mandatory = String(record.method) === 'true'
+  const answer = await platform.feedback.modal({
+    title: '发现新版本',
+    content: textOf(record.des),
+    confirmText: '立即更新',
+    showCancel: !mandatory,
+    cancelText: '下次更新',
+  })
+  if (!answer.confirm) return
+  platform.feedback.showLoading('下载中...')
+  if (!android) {
+    await quietly(platform.runtime.openBrowser(textOf(record.iosWgtUrl)))
+    return platform.feedback.hideLoading()
+  }
+  const address = textOf(record.androidWgtUrl)
+  const temp = usable(address, false) ? await quietly(platform.files.download(address)) : undefined
+  if (temp === undefined) {
+    platform.feedback.hideLoading()
+    return log('the full package could not be downloaded')
+  }
+  if (!(await verified(temp, key))) {
+    await removeFile(temp)
+    platform.feedback.hideLoading()
+    return log('the full package failed verification and was removed')
+  }
+  try {
+    await platform.runtime.install({ path: temp, force: false })
+  } catch {
+    await removeFile(temp)
+    platform.feedback.hideLoading()
+    return log('installing the full package failed')
+  }
+  platform.runtime.restart()
+}
+
+/** Branch C: looks for a newer version. */
+async function lookForUpdate(key: string) {
+  const running = await platform.runtime.version()
+  const data = okData<unknown>(await quietly($Request.getT('/app/user/selectNewApp')))
+  const first: unknown = Array.isArray(data) ? data[0] : undefined
+  if (!first || typeof first !== 'object') return
+  const record = first as AppVersion
+  const wgtUrl = textOf(record.wgtUrl)
+  if (!wgtUrl || !isNewerVersion(record.version, running)) return
+  if (!platform.runtime.canInstall()) return log(`version ${textOf(record.version)} is out; this runtime cannot install packages`)
+  const android = platform.runtime.systemInfo().platform === 'android'
+  if (!wgtUrl.includes('.wgt')) return offerFullPackage(record, android, key)
+  const address = textOf(android ? record.androidWgtUrl : record.iosWgtUrl)
+  if (usable(address, true)) await saveResourcePackage(address, key)
+}
+
+/** The three branches on the update record; see runHotUpdate. */
+export async function runUpdate(publicKey: string): Promise<void> {
+  try {
+    const record = readRecord()
+    if (record?.completed === true) await removeInstalled(record)
+    else if (record?.completed === false) await installSaved(record, publicKey)
+    else await lookForUpdate(publicKey)
+  } catch (e) {
+    log(`stopped: ${e instanceof Error ? e.message : String(e)}`)
+  }
+}

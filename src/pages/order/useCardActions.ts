@@ -1,0 +1,118 @@
+// What the buttons on the orders tab's cards do: backend actions that ask first, report and
+// reload the list, and openings of the pages that pay, order again or review.
+import { navigateTo, platform } from '@/platform'
+import type { ModalOptions } from '@/platform'
+import { $Request, isOk, msgOf } from '@/common/request'
+import { $queue } from '@/common/queue'
+import { quietly, useInFlight } from '@/common/async'
+import { buildUrl } from '@/common/url'
+import { text } from '@/common/format'
+import type { Indent } from '@/common/types'
+import type { ShownOrder } from '@/common/orders/orderRows'
+import {
+  dealUrl,
+  errandAgainUrl,
+  errandPayUrl,
+  groupBuyOrderUrl,
+  groupBuyPayUrl,
+  reviewUrl,
+  shopUrl,
+  type ErrandAction,
+  type GroupBuyAction,
+  type TakeawayAction,
+} from '@/common/orders/orderCards'
+
+const CANCEL_QUESTION: ModalOptions = { title: '提示', content: '确认取消订单吗?' }
+
+export function useCardActions(reload: () => void) {
+  // One action at a time: a tap while a question or a request is out is ignored.
+  const { run } = useInFlight()
+
+  /** Takeaway and group-buy outcome: a plain toast either way, a reload on success. */
+  function orderOutcome(body: unknown, done: string) {
+    if (isOk(body)) {
+      $queue.showToast(done)
+      reload()
+    } else if (msgOf(body)) $queue.showToast(msgOf(body))
+  }
+
+  /** Errand outcome: a success toast and a reload, or the refusal in a one-button modal. */
+  function errandOutcome(body: unknown, done: string, refusedTitle: string) {
+    if (isOk(body)) {
+      platform.feedback.toast({ title: done, icon: 'success' })
+      reload()
+    } else {
+      platform.feedback.hideLoading()
+      void platform.feedback.modal({ title: refusedTitle, content: msgOf(body), showCancel: false })
+    }
+  }
+
+  function askThen(question: ModalOptions, work: () => Promise<void>) {
+    return run(async () => {
+      const { confirm } = await platform.feedback.modal(question)
+      if (confirm) await quietly(work())
+    })
+  }
+
+  const cancel = (o: ShownOrder) =>
+    askThen(CANCEL_QUESTION, async () =>
+      orderOutcome(await $Request.get('/app/order/userCancelOrder', { orderId: text(o.orderId) }), '订单取消成功'),
+    )
+
+  // The unpaid group-buy order is cancelled by its number and the user id the order carries.
+  const cancels = (o: ShownOrder) =>
+    askThen(CANCEL_QUESTION, async () =>
+      orderOutcome(
+        await $Request.get('/app/order/cancelOrder', { orderNumber: text(o.orderNumber), userId: text(o.userId) }),
+        '订单取消成功',
+      ),
+    )
+
+  const finish = (o: ShownOrder) =>
+    askThen({ title: '提示', content: '确认订单完成吗?' }, async () =>
+      orderOutcome(await $Request.post('/app/order/accomplishOrder', { orderId: text(o.orderId) }), '订单完成'),
+    )
+
+  const bindorderOff = (i: Indent) =>
+    askThen({ title: '温馨提示', content: '确定取消订单？', cancelText: '取消', confirmText: '确认' }, async () =>
+      errandOutcome(
+        await $Request.postT(buildUrl('/app/tbindent/userCancleIndent', { indentNumber: text(i.indentNumber) })),
+        '订单取消成功',
+        '订单失败',
+      ),
+    )
+
+  // Confirming an errand asks nothing first.
+  const bindconfirm = (i: Indent) =>
+    run(async () => {
+      const body = await quietly($Request.postT(buildUrl('/app/tbindent/userDelivery', { indentNumber: text(i.indentNumber) })))
+      if (body !== undefined) errandOutcome(body, '订单确认成功', '订单确认失败')
+    })
+
+  const open = (url: string) => void navigateTo(url)
+
+  function onTakeaway(action: TakeawayAction, o: ShownOrder) {
+    if (action === 'cancel') void cancel(o)
+    else if (action === 'finish') void finish(o)
+    else if (action === 'goShop') open(shopUrl(o))
+    else open(reviewUrl(o))
+  }
+
+  function onErrand(action: ErrandAction, i: Indent) {
+    if (action === 'bindorderOff') void bindorderOff(i)
+    else if (action === 'bindconfirm') void bindconfirm(i)
+    else if (action === 'bindorderpay') open(errandPayUrl(i))
+    else open(errandAgainUrl(i))
+  }
+
+  function onGroupBuy(action: GroupBuyAction, o: ShownOrder) {
+    if (action === 'cancel') void cancel(o)
+    else if (action === 'cancels') void cancels(o)
+    else if (action === 'gotoPay') open(groupBuyPayUrl(o))
+    else if (action === 'goInfo') open(dealUrl(o))
+    else if (action === 'pingjia') open(reviewUrl(o))
+    else open(groupBuyOrderUrl(o))
+  }
+
+  return { onTakeaway, onErrand, onGroupBuy, open }
+}

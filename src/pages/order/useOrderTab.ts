@@ -1,0 +1,135 @@
+// State and loading of the orders tab: four kinds, a status filter each, two paged lists
+// (kinds 1, 2 and 4 share one list of `Order` rows; kind 3 lists `Indent` rows).
+import { reactive, ref } from 'vue'
+import { platform } from '@/platform'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageControls } from '@/platform/lifecycle'
+import { $Request } from '@/common/request'
+import { $queue, storedText } from '@/common/queue'
+import { reviewSwitch } from '@/common/reviewMode'
+import { readPage, usePagedList, type PageAnswer } from '@/common/usePagedList'
+import type { Indent, Order } from '@/common/types'
+import { STATUS_TABS, type OrderKind } from '@/common/orders/orderCards'
+import { isRecord, prepareOrder, type ShownOrder } from '@/common/orders/orderRows'
+
+function rowsOf<T>(body: unknown, map: (row: never) => T): PageAnswer<T> | null {
+  const answer = readPage<unknown>(body)
+  if (!answer) return null
+  return { ...answer, rows: answer.rows.filter(isRecord).map((row) => map(row as never)) }
+}
+
+const atEnd = () => $queue.showToast('已经到底了')
+
+export function useOrderTab() {
+  const { stopPullDownRefresh } = usePageControls()
+  const orderType = ref<OrderKind>(2)
+  const status = ref<number | ''>('')
+  const currentIndex = ref(1)
+  /** The highlighted sub-tab of each kind. */
+  const selected = reactive<Record<OrderKind, number>>({ 1: 0, 2: 0, 3: 0, 4: 0 })
+  const XCXIsSelect = ref<string>('是')
+  const userId = ref('')
+
+  // The indicators close however the newest request ends, a transport failure included.
+  const settled = () => {
+    stopPullDownRefresh()
+    platform.feedback.hideLoading()
+  }
+
+  // getOrderList
+  const orders = usePagedList<ShownOrder>({
+    fetch: (page, limit) =>
+      $Request.get(orderType.value === 4 ? '/app/order/waitTakeFoodV2' : '/app/order/waitTakeFood', {
+        page,
+        limit,
+        status: status.value,
+        orderType: orderType.value,
+      }),
+    read: (body) => rowsOf(body, (row: Order) => prepareOrder(row)),
+    onEnd: atEnd,
+    onSettled: settled,
+  })
+
+  // orderList_
+  const indents = usePagedList<Indent>({
+    fetch: (page, limit) => $Request.getT('/app/tbindent/findUserIndent', { page, limit, indentState: currentIndex.value }),
+    read: (body) => rowsOf(body, (row: Indent) => row),
+    onEnd: atEnd,
+    onSettled: settled,
+  })
+
+  const shownList = () => (orderType.value === 3 ? indents : orders)
+
+  /** Page 1 of the kind shown, with its chosen filter. */
+  function reload() {
+    void shownList().reload()
+  }
+
+  function switchTab(kind: OrderKind) {
+    status.value = ''
+    orderType.value = kind
+    // The errand kind keeps its sub-tab and filter id; the others start again from "全部".
+    selected[1] = 0
+    selected[2] = 0
+    selected[4] = 0
+    // Emptying both lists also drops any answer still out for the kind left behind.
+    orders.clear()
+    indents.clear()
+    reload()
+  }
+
+  /** A status sub-tab of the kind shown was chosen. */
+  function chooseStatus(index: number) {
+    const kind = orderType.value
+    const tab = STATUS_TABS[kind][index]
+    if (!tab) return
+    selected[kind] = index
+    if (kind === 3) currentIndex.value = Number(tab.value)
+    else status.value = tab.value
+    reload()
+  }
+
+  onLoad(() => {
+    XCXIsSelect.value = reviewSwitch('是')
+    userId.value = storedText('userId')
+    platform.feedback.showLoading('加载中...')
+  })
+
+  onShow(() => {
+    userId.value = storedText('userId')
+    if (userId.value) reload()
+    else {
+      orders.clear()
+      indents.clear()
+      stopPullDownRefresh()
+    }
+    platform.feedback.hideLoading()
+  })
+
+  onPullDownRefresh(() => {
+    status.value = ''
+    selected[1] = 0
+    selected[2] = 0
+    selected[4] = 0
+    reload()
+  })
+
+  onReachBottom(() => {
+    const list = shownList()
+    // Nothing was listed yet (signed out): there is no further page to ask.
+    if (list.page.value === 0 && !list.loading.value) atEnd()
+    else void list.loadMore()
+  })
+
+  return {
+    orderType,
+    status,
+    currentIndex,
+    selected,
+    XCXIsSelect,
+    orderList: orders.list,
+    order: indents.list,
+    reload,
+    switchTab,
+    chooseStatus,
+  }
+}
