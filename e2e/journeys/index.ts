@@ -3,6 +3,7 @@ import { frameJourney } from './frame'
 import { goodsCartJourney } from './goodsCart'
 import { loginJourney } from './login'
 import { ordersJourney } from './orders'
+import { checkoutJourney } from './checkout'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -10,4 +11,5 @@ export const journeys: Journey[] = [
   loginJourney,
   ordersJourney,
   goodsCartJourney,
+  checkoutJourney,
 ]
