@@ -4,6 +4,7 @@ import { goodsCartJourney } from './goodsCart'
 import { loginJourney } from './login'
 import { ordersJourney } from './orders'
 import { checkoutJourney } from './checkout'
+import { shopListsJourney } from './shopLists'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -12,4 +13,5 @@ export const journeys: Journey[] = [
   ordersJourney,
   goodsCartJourney,
   checkoutJourney,
+  shopListsJourney,
 ]
