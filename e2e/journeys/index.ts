@@ -1,7 +1,10 @@
 import type { Journey } from '../browser'
 import { frameJourney } from './frame'
+import { goodsCartJourney } from './goodsCart'
 import { loginJourney } from './login'
 import { ordersJourney } from './orders'
+import { checkoutJourney } from './checkout'
+import { shopListsJourney } from './shopLists'
 import { shopJourney } from './shop'
 
 /** Every browser journey, run in this order. */
@@ -9,5 +12,8 @@ export const journeys: Journey[] = [
   frameJourney,
   loginJourney,
   ordersJourney,
+  goodsCartJourney,
+  checkoutJourney,
+  shopListsJourney,
   shopJourney,
 ]

@@ -1,4 +1,5 @@
 import { check, type Journey } from '../browser'
+import { goodsSum, OPEN, ordersOf } from '../../server/data/orders'
 
 export const shopJourney: Journey = {
   name: 'shop page: add a goods with specs and one without, see the cart total, open the cart popup',
@@ -16,24 +17,24 @@ export const shopJourney: Journey = {
     await shot(page, 'shop-1-menu')
 
     const addOf = (name: string) => shop.locator('.goods-row', { hasText: name }).locator('.shop-add')
-    await addOf('招牌奶茶').click()
+    await addOf('招牌饭').click()
     const picker = page.locator('.spec-picker')
-    await picker.getByText('大杯', { exact: true }).click()
-    await picker.getByText('半糖', { exact: true }).click()
+    await picker.getByText('大份', { exact: true }).click()
+    await picker.getByText('少糖', { exact: true }).click()
     await shot(page, 'shop-2-picker')
     await picker.getByText('加入购物车', { exact: true }).click()
     await picker.waitFor({ state: 'hidden' })
     await shop.locator('.cart-bar-count').getByText('1', { exact: true }).waitFor()
 
-    // 纸巾 has no SKU: it goes to the cart 500 ms after its answer, without the picker
+    // the tableware has no SKU: it goes to the cart 500 ms after its answer, without the picker
     await shop.locator('.shop-menu-category', { hasText: '其他' }).click()
-    await addOf('纸巾').click()
+    await addOf('一次性餐具').click()
     await shop.locator('.cart-bar-count').getByText('2', { exact: true }).waitFor()
     check(!(await picker.isVisible()), 'no picker opens for a goods without SKUs')
 
-    const cart = standIn.db.extra.cart as { orders: { userId: number; shopId: number; status: number; lines: { goodsPrice: number; goodsNum: number }[] }[] }
-    const lines = cart.orders.find((o) => o.userId === 1 && o.shopId === 1 && o.status === 1)?.lines ?? []
-    const total = lines.reduce((sum, l) => sum + Math.round(l.goodsPrice * 100) * l.goodsNum, 0) / 100
+    const cart = ordersOf(standIn.db).find((o) => o.cart === true && o.status === OPEN && o.userId === 1 && o.shopId === 1)
+    const lines = cart?.lines ?? []
+    const total = cart ? goodsSum(cart) : 0
     check(lines.length === 2, `the stand-in holds two lines, got ${lines.length}`)
     const barText = (await shop.locator('.cart-bar').textContent()) ?? ''
     check(barText.includes(`￥${total}`), `the cart bar shows the total ${total}: "${barText}"`)
@@ -44,7 +45,7 @@ export const shopJourney: Journey = {
     // let the popup finish sliding up before the picture
     await page.waitForTimeout(400)
     check((await popup.locator('.cart-line').count()) === 2, 'the cart popup lists both lines')
-    check(await popup.getByText('大杯,半糖').isVisible(), 'the line shows its spec')
+    check(await popup.getByText('大份,少糖').isVisible(), 'the line shows its spec')
     await shot(page, 'shop-3-cart-popup')
     await context.close()
   },

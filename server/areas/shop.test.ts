@@ -55,9 +55,9 @@ describe('the stand-in shop page', () => {
 
   it("should search a shop's goods and deals by keyword", async () => {
     const { call } = standIn()
-    const found = await call('GET', '/app/GoodBuyingGoods/selectGoodsByKeyword', { shopId: 1, keyword: '奶茶', page: 1, limit: 10 })
-    expect(found.data.records!.map((g) => g.goodsName)).toEqual(['招牌奶茶'])
+    const found = await call('GET', '/app/GoodBuyingGoods/selectGoodsByKeyword', { shopId: 1, keyword: '牛肉', page: 1, limit: 10 })
+    expect(found.data.records!.map((g) => g.goodsName)).toEqual(['红烧牛肉面'])
     const deals = await call('GET', '/app/GoodBuyingGoods/selectGoodsByKeyword', { shopId: 1, keyword: '套餐', page: 2, limit: 5 })
-    expect(deals.data.records!.map((g) => g.goodsType)).toEqual([1, 1, 1, 1])
+    expect(deals.data.records!.map((g) => g.goodsType)).toEqual([1, 1, 1, 1, 1])
   })
 })

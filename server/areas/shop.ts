@@ -1,8 +1,7 @@
 import type { Area } from './types'
 import { fail, needUser, ok, paged, params } from '../http'
-import { SHOPS } from '../data/shops'
-import { seedGoods, seedReviews } from '../data/goods'
-import { couponsOf, dealsOf, menuOf } from '../data/menus'
+import { GOODS, SHOPS } from '../data/shops'
+import { couponsOf, dealsOf, menuOf, shopReviewsOf } from '../data/menus'
 
 interface Claim {
   userId: number
@@ -45,7 +44,7 @@ export const shop: Area = (app, db) => {
 
   app.get('/kzv_fast/app/goods/selectEvaluateByShopId', async (c) => {
     const p = await params(c)
-    const all = seedReviews.filter((r) => String(r.shopId) === p.shopId)
+    const all = shopReviewsOf(Number(p.shopId))
     const grade = Number(p.grade)
     const rows = p.grade && grade > 0 ? all.filter((r) => r.grade === grade) : all
     const count = (g: number) => all.filter((r) => r.grade === g).length
@@ -56,7 +55,7 @@ export const shop: Area = (app, db) => {
   app.get('/kzv_fast/app/GoodBuyingGoods/selectGoodsByKeyword', async (c) => {
     const p = await params(c)
     const keyword = (p.keyword ?? '').trim()
-    const rows = seedGoods.filter((g) => String(g.shopId) === p.shopId && g.goodsName.includes(keyword))
+    const rows = GOODS.filter((g) => String(g.shopId) === p.shopId && g.goodsName.includes(keyword))
     const page = paged(rows, p)
     return c.json(ok({ records: page.list, total: page.totalCount, current: page.currPage }))
   })
