@@ -1,13 +1,14 @@
-// Not listed in ./index.ts yet: the road needs the home tab and the shop page, and the stand-in's
-// cart (db.extra.cart) and checkout (db.extra.orders) must keep carts in one store before the
-// coupon, the remark and the payment of a cart made here are taken.
 import type { Page } from 'playwright-core'
+import { createServer } from 'vite'
 import { check, type Journey, type JourneyContext } from '../browser'
 import type { SmsCode } from '../../server/areas/login'
 import { ordersOf, PAID } from '../../server/data/orders'
+import { GOODS } from '../../server/data/shops'
 
 const SHOP_ID = 1
-const GOODS_ID = 101
+// A goods of the shop with specs: the road picks the options of its last SKU.
+const GOODS_PICKED = GOODS.find((g) => g.shopId === SHOP_ID && g.sku.length > 1)!
+const OPTIONS = GOODS_PICKED.sku[GOODS_PICKED.sku.length - 1].detailJson.split(',')
 const DEMO_PHONE = '13800138000'
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
@@ -32,16 +33,15 @@ async function signIn({ phone, standIn }: JourneyContext, baseUrl: string) {
   return opened
 }
 
-/** From the goods detail to the confirmation: a pick of specs, three cups, "去结算". */
+/** From the goods detail to the confirmation: a pick of specs, three portions, "去结算". */
 async function fillCart(page: Page, baseUrl: string) {
   // The shop page is not built yet: the goods detail opens by its address.
-  await page.goto(`${baseUrl}/#/pages/index/shop/goodsDet?goodsId=${GOODS_ID}&shopId=${SHOP_ID}&orderType=2`)
+  await page.goto(`${baseUrl}/#/pages/index/shop/goodsDet?goodsId=${GOODS_PICKED.goodsId}&shopId=${SHOP_ID}&orderType=2`)
   await page.reload()
   const goods = route(page, '/pages/index/shop/goodsDet')
   await goods.locator('.goods-add').click()
   const picker = page.locator('.spec-picker')
-  await picker.getByText('大杯', { exact: true }).click()
-  await picker.getByText('少糖', { exact: true }).click()
+  for (const option of OPTIONS) await picker.getByText(option, { exact: true }).click()
   await picker.locator('.van-stepper__plus').click()
   await picker.locator('.van-stepper__plus').click()
   await picker.locator('.spec-picker-add').click()
@@ -83,20 +83,32 @@ export const takeawayJourney: Journey = {
     const card = tab.locator('.takeaway-card').first()
     await card.waitFor()
     check((await card.locator('.card-status').textContent())?.startsWith('待接单'), 'the new order heads the list as 待接单')
-    check((await card.textContent())?.includes('招牌奶茶'), 'the card shows the goods just bought')
+    check((await card.textContent())?.includes(GOODS_PICKED.goodsName), 'the card shows the goods just bought')
     await shot(page, 'takeaway-2-orders-tab')
 
-    // Second run: Alipay through the development simulator, then back to the goods detail.
-    confirm = await fillCart(page, baseUrl)
-    await confirm.locator('.pay-method', { hasText: '支付宝' }).locator('.van-radio').click()
-    await confirm.getByRole('button', { name: '立即结算' }).click()
-    const simulator = page.locator('.van-dialog', { hasText: '支付模拟器' })
-    await simulator.waitFor()
-    await shot(page, 'takeaway-3-simulator')
-    await simulator.getByRole('button', { name: '支付', exact: true }).click()
-    await page.locator('.van-toast').getByText('支付成功').waitFor()
-    await confirm.waitFor({ state: 'detached', timeout: 8000 })
-    await route(page, '/pages/index/shop/goodsDet').waitFor()
     await context.close()
+
+    // Second run: Alipay through the development payment simulator, which only a development
+    // build carries, then back to the goods detail.
+    process.env.STAND_IN_URL = standIn.url
+    const dev = await createServer({ mode: 'development', logLevel: 'silent', server: { port: 0, strictPort: false } })
+    try {
+      await dev.listen()
+      const devUrl = dev.resolvedUrls!.local[0].replace(/\/$/, '')
+      const second = await ctx.phone({ storage: { token: standIn.db.issueToken(1), userId: 1 } })
+      confirm = await fillCart(second.page, devUrl)
+      await confirm.locator('.pay-method', { hasText: '支付宝' }).locator('.van-radio').click()
+      await confirm.getByRole('button', { name: '立即结算' }).click()
+      const simulator = second.page.locator('.van-dialog', { hasText: '支付模拟器' })
+      await simulator.waitFor({ timeout: 15000 })
+      await shot(second.page, 'takeaway-3-simulator')
+      await simulator.getByRole('button', { name: '支付', exact: true }).click()
+      await second.page.locator('.van-toast').getByText('支付成功').waitFor()
+      await confirm.waitFor({ state: 'detached', timeout: 8000 })
+      await route(second.page, '/pages/index/shop/goodsDet').waitFor()
+      await second.context.close()
+    } finally {
+      await dev.close()
+    }
   },
 }
