@@ -3,6 +3,8 @@ import { frameJourney } from './frame'
 import { goodsCartJourney } from './goodsCart'
 import { loginJourney } from './login'
 import { ordersJourney } from './orders'
+import { checkoutJourney } from './checkout'
+import { shopListsJourney } from './shopLists'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -10,4 +12,6 @@ export const journeys: Journey[] = [
   loginJourney,
   ordersJourney,
   goodsCartJourney,
+  checkoutJourney,
+  shopListsJourney,
 ]

@@ -62,11 +62,11 @@ let nextId = 9000
 export function addOrder(db: Db, order: Omit<StoredOrder, 'orderId' | 'parentId' | 'orderNumber' | 'createTime'> & Partial<StoredOrder>): StoredOrder {
   const orderId = order.orderId ?? ++nextId
   const stored: StoredOrder = {
-    parentId: `P${orderId}`,
-    orderNumber: `TV${orderId}`,
-    createTime: now(),
     ...order,
     orderId,
+    parentId: order.parentId ?? `P${orderId}`,
+    orderNumber: order.orderNumber ?? `TV${orderId}`,
+    createTime: order.createTime ?? now(),
   }
   ordersOf(db).push(stored)
   return stored
