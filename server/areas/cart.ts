@@ -3,6 +3,7 @@ import type { Area } from './types'
 import type { Db, User } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
 import { seedGoods, seedReviews, seedShopNames, type SeedGoods } from '../data/goods'
+import { SHOPS } from '../data/shops'
 
 export interface CartLine {
   id: number
@@ -38,6 +39,12 @@ interface CartStore {
 export function ordersOf(db: Db): CartStore {
   db.extra.cart ??= { orders: [], nextOrderId: 5001, nextLineId: 1 } satisfies CartStore
   return db.extra.cart as CartStore
+}
+
+/** Where the shop is and how to reach it: the confirmation measures the delivery range from these. */
+function shopPlace(shopId: number) {
+  const shop = SHOPS.find((s) => s.shopId === shopId)
+  return shop ? { shopPhone: shop.phone, detailedAddress: shop.detailedAddress, shopLat: shop.shopLat, shopLng: shop.shopLng } : {}
 }
 
 const cents = (n: number) => Math.round(n * 100)
@@ -100,7 +107,9 @@ function addLine(db: Db, order: StandInOrder, user: User, choice: Exclude<Return
   })
 }
 
-const shopOrderFields = (o: StandInOrder) => ({
+/** The order fields a cart or buy-now order is read with (checkout prices it with the same ones). */
+export const shopOrderFields = (o: StandInOrder) => ({
+  ...shopPlace(o.shopId),
   orderId: o.orderId,
   parentId: o.parentId,
   shopId: o.shopId,
