@@ -5,6 +5,7 @@ import { createSocketHub } from '../sockets'
 import { ordersOf, PAID } from '../data/orders'
 import { addressesOf } from './address'
 import { userCouponsOf } from './checkout'
+import { GOODS } from '../data/shops'
 
 function standIn() {
   const db = createDb()
@@ -88,8 +89,9 @@ describe('stand-in address book', () => {
 })
 
 describe('stand-in payment of what the cart area holds', () => {
-  // 纸巾 (goods 103 of shop 1) has no SKU.
-  const tissue = { goodsId: 103, skuId: '', skuMessage: '', num: 2, shopId: 1 }
+  // A goods of shop 1 without spec groups: its one SKU has an empty spec text.
+  const plain = GOODS.find((g) => g.shopId === 1 && g.attr.length === 0)!
+  const tissue = { goodsId: plain.goodsId, skuId: plain.sku[0].id, skuMessage: '', num: 2, shopId: 1 }
 
   it('should pay a cart by balance, list it as a paid order and leave the shop cart empty', async () => {
     const s = standIn()

@@ -3,8 +3,6 @@ import type { Db, User } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
 import { addOrder, goodsSum, now, OPEN, orderView, ordersOf, PAID, priceOf, type StoredOrder } from '../data/orders'
 import { addressesOf } from './address'
-import { ordersOf as cartStoreOf, shopOrderFields } from './cart'
-import { SHOPS } from '../data/shops'
 
 export interface StoredUserCoupon {
   id: number
@@ -64,39 +62,6 @@ function seedCheckout(db: Db) {
   }
 }
 
-/**
- * Carts (status 1) and buy-now orders (status 0) live in the cart area; checkout keeps a copy of
- * each of the user's with its current lines, so it can read, price and pay them like its own.
- */
-function syncFromCart(db: Db, userId: number) {
-  for (const c of cartStoreOf(db).orders) {
-    if (c.userId !== userId || (c.status !== 0 && c.status !== 1) || c.lines.length === 0) continue
-    const lines = c.lines.map(({ userId: _u, ...line }) => ({ ...line }))
-    const mine = ordersOf(db).find((o) => o.orderId === c.orderId)
-    if (mine) {
-      if (mine.status === OPEN) mine.lines = lines
-      continue
-    }
-    const f = shopOrderFields(c)
-    addOrder(db, {
-      ...demoShop,
-      ...f,
-      shopCover: SHOPS.find((shop) => shop.shopId === c.shopId)?.shopCover.split(',')[0] ?? '',
-      parentId: String(c.parentId),
-      userId,
-      status: OPEN,
-      orderType: c.orderType,
-      lines,
-    })
-  }
-}
-
-/** A paid cart or buy-now order leaves the cart area: the shop's cart is empty again. */
-function dropFromCart(db: Db, orderIds: Set<number>) {
-  const store = cartStoreOf(db)
-  store.orders = store.orders.filter((c) => !orderIds.has(c.orderId))
-}
-
 function haversine(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
   const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
@@ -121,7 +86,6 @@ export const checkout: Area = (app, db) => {
   app.get('/kzv_fast/app/order/selectBuyGoods', async (c) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
-    syncFromCart(db, user.userId)
     const { orderId } = await params(c)
     const order = ordersOf(db).find((o) => o.userId === user.userId && String(o.orderId) === orderId)
     if (!order) return c.json(fail('订单不存在'))
@@ -143,7 +107,6 @@ export const checkout: Area = (app, db) => {
   app.post('/kzv_fast/app/order/employCoupon', async (c) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
-    syncFromCart(db, user.userId)
     const { parentId, couponId } = await params(c)
     const orders = batch(user, parentId ?? '')
     const coupon = couponOf(user, couponId ?? '')
@@ -160,7 +123,6 @@ export const checkout: Area = (app, db) => {
   app.post('/kzv_fast/app/order/deleteCouponByOrderId', async (c) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
-    syncFromCart(db, user.userId)
     const { orderId } = await params(c)
     const order = ordersOf(db).find((o) => o.userId === user.userId && String(o.orderId) === orderId)
     if (!order) return c.json(fail('订单不存在'))
@@ -174,7 +136,6 @@ export const checkout: Area = (app, db) => {
   app.post('/kzv_fast/app/order/updateOrdersRemark', async (c) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
-    syncFromCart(db, user.userId)
     const { orderId, remark } = await params(c)
     const order = ordersOf(db).find((o) => o.userId === user.userId && String(o.orderId) === orderId)
     if (!order) return c.json(fail('订单不存在'))
@@ -188,7 +149,6 @@ export const checkout: Area = (app, db) => {
     user: User,
     p: Record<string, string>,
   ): { orders: StoredOrder[]; price: number; orderType: number; coupon?: StoredUserCoupon; address?: string } | string {
-    syncFromCart(db, user.userId)
     const orders = batch(user, p.parentId ?? '')
     if (!orders.length) return '订单不存在或已支付'
     const orderType = p.orderType === '1' ? 1 : 2
@@ -225,7 +185,6 @@ export const checkout: Area = (app, db) => {
         orderCode: String(o.orderId).slice(-3),
       })
     })
-    dropFromCart(db, new Set(ready.orders.map((o) => o.orderId)))
     return c.json(ok())
   })
 
