@@ -29,10 +29,23 @@ export const goodsCartJourney: Journey = {
     await page.locator('.cart-bar--fixed .cart-bar-count', { hasText: '0' }).waitFor()
     await page.locator('.cart-popup').waitFor({ state: 'hidden' })
 
+    // buy now: a separate order on the buy-now confirmation, the cart left as it was
+    await page.locator('.goods-add').click()
+    await page.locator('.spec-picker-buy').click()
+    await page.locator('[data-route="/pages/index/shop/payOrder"]').waitFor()
+    check(await page.locator('[data-route="/pages/index/shop/payOrder"]').getByText('招牌饭').first().isVisible(), 'the confirmation shows the goods bought')
+    await shot(page, 'goods-4-buy-now')
+    await page.goBack()
+    await page.locator('[data-route="/pages/index/shop/payOrder"]').waitFor({ state: 'detached' })
+    check((await page.locator('.cart-bar--fixed .cart-bar-count').textContent())?.trim() === '0', 'the buy now left the cart empty')
+    check(await page.locator('.spec-picker').isVisible(), 'the picker stayed open under the confirmation')
+    await page.locator('.spec-picker .van-popup__close-icon').click()
+    await page.locator('.spec-picker').waitFor({ state: 'hidden' })
+
     await page.locator('.goods-tab', { hasText: '评价' }).click()
     await page.locator('.review-row').first().waitFor()
     check(await page.getByText('好评(8)').isVisible(), 'the review counts show on the filters')
-    await shot(page, 'goods-4-reviews')
+    await shot(page, 'goods-5-reviews')
     await context.close()
   },
 }

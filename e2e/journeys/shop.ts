@@ -9,7 +9,8 @@ export const shopJourney: Journey = {
     await page.locator('[data-route="/pages/index/index"]').waitFor()
 
     // The home tab's shop list is not built yet: open the shop by its route, which a reload restores.
-    await page.goto(`${baseUrl}/#/pages/index/shop/index?shopId=1`)
+    // Shop 6 is one whose cart no other journey fills.
+    await page.goto(`${baseUrl}/#/pages/index/shop/index?shopId=6`)
     await page.reload()
     const shop = page.locator('[data-route="/pages/index/shop/index"]')
     await shop.locator('.shop-menu-section').first().waitFor()
@@ -32,7 +33,7 @@ export const shopJourney: Journey = {
     await shop.locator('.cart-bar-count').getByText('2', { exact: true }).waitFor()
     check(!(await picker.isVisible()), 'no picker opens for a goods without SKUs')
 
-    const cart = ordersOf(standIn.db).find((o) => o.cart === true && o.status === OPEN && o.userId === 1 && o.shopId === 1)
+    const cart = ordersOf(standIn.db).find((o) => o.cart === true && o.status === OPEN && o.userId === 1 && o.shopId === 6)
     const lines = cart?.lines ?? []
     const total = cart ? goodsSum(cart) : 0
     check(lines.length === 2, `the stand-in holds two lines, got ${lines.length}`)
