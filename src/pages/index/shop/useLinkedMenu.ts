@@ -32,18 +32,17 @@ const navTopFor = (i: number) => 50 * (i - 1)
  */
 export function useLinkedMenu(categories: Ref<MenuCategory[]>, mainArea: Ref<HTMLElement | null>) {
   const tabCur = ref(0)
-  const mainCur = ref(0)
   const verticalNavTop = ref(0)
   let bounds: { top: number; bottom?: number }[] = []
-  const load = ref(true)
+  // a new menu is measured again at its first scroll
+  let load = true
 
   watch(categories, () => {
-    load.value = true
+    load = true
   })
 
   function tabSelect(i: number) {
     tabCur.value = i
-    mainCur.value = i
     verticalNavTop.value = navTopFor(i)
     platform.layout.scrollToChild(mainArea.value, sectionId(i))
   }
@@ -58,16 +57,16 @@ export function useLinkedMenu(categories: Ref<MenuCategory[]>, mainArea: Ref<HTM
       top += height
       return entry
     })
-    load.value = false
+    load = false
   }
 
   function verticalMain(offset: number) {
-    if (load.value) measure()
+    if (load) measure()
     const at = bounds.findIndex((b) => b.bottom !== undefined && b.top < offset && offset < b.bottom)
     if (at < 0) return
     tabCur.value = at
     verticalNavTop.value = navTopFor(at)
   }
 
-  return { tabCur, mainCur, verticalNavTop, load, tabSelect, verticalMain }
+  return { tabCur, verticalNavTop, tabSelect, verticalMain }
 }

@@ -1,4 +1,3 @@
-import { computed } from 'vue'
 import { platform } from '@/platform'
 import { $Request, isOk } from '@/common/request'
 import { usePagedList } from '@/common/usePagedList'
@@ -29,7 +28,6 @@ export function useShopDeals(shopId: () => string) {
   })
   return {
     dataListT: deals.list,
-    pageT: computed(() => Math.max(1, deals.page.value)),
     getFirst: deals.reload,
     nextPage: deals.loadMore,
   }
