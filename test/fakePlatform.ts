@@ -169,6 +169,8 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     payments: [] as { provider: string; orderInfo: unknown }[],
     previews: [] as string[][],
     mapApp: [] as PlacePick[],
+    /** Anchors that scroll areas were asked to bring to their top. */
+    scrolledTo: [] as string[],
     sockets: [] as { url: string; headers: Record<string, string>; sent: string[]; emit(text: string): void; closed: boolean }[],
     exits: 0,
   }
@@ -184,6 +186,8 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     /** Makes installs report failure. */
     installFails: opts.installFails ?? false,
     pickedImages: [] as (Blob | string)[],
+    /** The answer to a location authorisation request. */
+    authorized: true,
   }
   const files = new Map<string, Uint8Array>(Object.entries(opts.files ?? {}))
   const downloads = new Map<string, Uint8Array | Error>(Object.entries(opts.downloads ?? {}))
@@ -304,7 +308,7 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
         return state.position
       },
       requestPermission: async () => state.permission,
-      authorize: async () => true,
+      authorize: async () => state.authorized,
       choosePlace: async () => state.place,
       openInMapApp: async (p) => void log.mapApp.push(p),
     },
@@ -339,7 +343,10 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     },
     push: { clientId: async () => state.clientId },
     history: null,
-    layout: { heightOf: (_root, id) => layoutHeights.get(id) ?? 0 },
+    layout: {
+      heightOf: (_root, id) => layoutHeights.get(id) ?? 0,
+      scrollToChild: (_area, id) => void log.scrolledTo.push(id),
+    },
   }
   const layoutHeights = new Map<string, number>()
 

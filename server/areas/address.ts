@@ -37,10 +37,10 @@ function seedAddresses(db: Db) {
   const list = addressesOf(db)
   if (list.length) return
   list.push(
+    // An older entry still marked default, as the backend's data may hold: the last one counts.
+    { addressId: 3, userId: 1, userName: '演示用户', userPhone: '13800138000', province: '浙江省', city: '杭州市', district: '上城区', address: '浙江省杭州市上城区', addressDetail: '湖滨路5号', addressDefault: 1, lng: '120.1520', lat: '30.2750' },
     { addressId: 1, userId: 1, userName: '演示用户', userPhone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', address: '浙江省杭州市西湖区', addressDetail: '文三路90号', addressDefault: 1, lng: '120.1450', lat: '30.2770' },
     { addressId: 2, userId: 1, userName: '演示用户', userPhone: '13800138000', province: '浙江省', city: '杭州市', district: '余杭区', address: '浙江省杭州市余杭区', addressDetail: '良渚文化村', addressDefault: 0, lng: '120.0310', lat: '30.3990' },
-    // A second entry marked default, as older data of the backend holds: the last one counts.
-    { addressId: 3, userId: 1, userName: '演示用户', userPhone: '13800138000', province: '浙江省', city: '杭州市', district: '上城区', address: '浙江省杭州市上城区', addressDetail: '湖滨路5号', addressDefault: 1, lng: '120.1520', lat: '30.2750' },
   )
   db.settings.set(237, '<h3>隐私政策</h3><p>我们仅为配送订单使用您的收货地址。</p>')
 }

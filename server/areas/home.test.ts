@@ -38,7 +38,7 @@ describe('the stand-in home content', () => {
 
   it('should make an address the default from its id alone, and find addresses by their text', async () => {
     const { db, call } = standIn()
-    expect(addressesOf(db).filter((a) => a.addressDefault === 1).map((a) => a.addressId)).toEqual([1, 3])
+    expect(addressesOf(db).filter((a) => a.addressDefault === 1).map((a) => a.addressId)).toEqual([3, 1])
     expect((await call('/app/address/updateAddress', {}, { addressId: 2, addressDefault: 1 })).code).toBe(0)
     expect(addressesOf(db).filter((a) => a.addressDefault === 1).map((a) => a.addressId)).toEqual([2])
     const found = (await call('/app/address/searchAddress', { impotr: '良渚', page: 1, limit: 1000 })).data as { list: { addressId: number }[] }

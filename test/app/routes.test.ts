@@ -5,7 +5,6 @@ import { mountApp } from '@test/harness'
 // Routes whose page has not been built yet: they open nothing. Each piece of work that builds a
 // page removes its route from this list.
 const withoutPage = [
-  '/pages/index/shop/index',
   '/pages/index/shop/im',
   '/pages/index/shop/pindanDet',
   '/pages/index/shop/goodsList',
@@ -16,7 +15,6 @@ const withoutPage = [
   '/pages/order/waimaiMap',
   '/pages/order/paotuiMap',
   '/pages/my/updateNickName',
-  '/pages/index/shop/searchGoodShop',
   '/pages/promote/promote',
   '/pages/promote/applyPromote',
   '/pages/promote/team',

@@ -1,11 +1,23 @@
-import gcoord from 'gcoord'
 import { Capacitor } from '@capacitor/core'
 import type { FeedbackApi, LocationApi, PlacePick, Position } from '../types'
 
-/** Browser geolocation answers WGS-84; the backend and the maps speak GCJ-02. */
-export function toGcj02(p: Position): Position {
-  const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02)
-  return { latitude, longitude }
+function browserFix(): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    if (!('geolocation' in navigator)) return reject(new Error('no geolocation'))
+    navigator.geolocation.getCurrentPosition(
+      (pos) => resolve({ latitude: pos.coords.latitude, longitude: pos.coords.longitude }),
+      reject,
+      { timeout: 10000, maximumAge: 60000 },
+    )
+  })
+}
+
+// On a phone the system's location service answers through the geolocation plugin (WGS-84 too).
+const nativeGeolocation = () => import('@capacitor/geolocation').then((m) => m.Geolocation)
+
+async function nativeFix(): Promise<Position> {
+  const pos = await (await nativeGeolocation()).getCurrentPosition({ timeout: 10000, maximumAge: 60000 })
+  return { latitude: pos.coords.latitude, longitude: pos.coords.longitude }
 }
 
 const isPlace = (p: unknown): p is PlacePick =>
@@ -24,25 +36,13 @@ async function pickListedPlace(placesUrl: string, feedback: FeedbackApi): Promis
   return places[index] ?? null
 }
 
-// On a phone the system's location service answers through the geolocation plugin (WGS-84 too).
-const nativeGeolocation = () => import('@capacitor/geolocation').then((m) => m.Geolocation)
-
 export function createWebLocation(feedback: FeedbackApi, placesUrl = import.meta.env.VITE_PLACES_URL ?? ''): LocationApi {
   const native = Capacitor.isNativePlatform()
   return {
     async getPosition() {
-      if (native) {
-        const pos = await (await nativeGeolocation()).getCurrentPosition({ timeout: 10000, maximumAge: 60000 })
-        return toGcj02({ latitude: pos.coords.latitude, longitude: pos.coords.longitude })
-      }
-      return new Promise<Position>((resolve, reject) => {
-        if (!('geolocation' in navigator)) return reject(new Error('no geolocation'))
-        navigator.geolocation.getCurrentPosition(
-          (pos) => resolve(toGcj02({ latitude: pos.coords.latitude, longitude: pos.coords.longitude })),
-          reject,
-          { timeout: 10000, maximumAge: 60000 },
-        )
-      })
+      // The converter loads with the first fix, outside the entry chunk.
+      const [fix, { toGcj02 }] = await Promise.all([native ? nativeFix() : browserFix(), import('./gcj02')])
+      return toGcj02(fix)
     },
     // Only a phone asks at run time (Android's location permission); 0 is a refusal.
     async requestPermission() {
