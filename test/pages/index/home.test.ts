@@ -270,6 +270,25 @@ describe('the home tab lists', () => {
     expect(app.findAll('.shop-row')).toHaveLength(10)
   })
 
+  it('should leave the loading indicator of a page above it open when a late answer arrives', async () => {
+    const answers: ReturnType<typeof deferred>[] = []
+    const later = () => {
+      const d = deferred()
+      answers.push(d)
+      return d.promise
+    }
+    const app = await start({ storage: {} }, { [LIST]: later })
+    const fromHome = answers.length
+    await app.open('/pages/index/shopList/index')
+    expect(app.loading.shown).toBe(true)
+    for (const d of answers.slice(0, fromHome)) d.resolve(shopPage([], 0))
+    await app.settle()
+    expect(app.loading.shown).toBe(true)
+    for (const d of answers.slice(fromHome)) d.resolve(shopPage([], 0))
+    await app.settle()
+    expect(app.loading.shown).toBe(false)
+  })
+
   it('should page the recommended strip on while answers hold exactly 10', async () => {
     const app = await start({ storage: { lng: '120.1', lat: '30.1' } }, { [FIERY]: (req: RecordedRequest) => ok(shopRecords(req.query.page === '3' ? 4 : 10, 100)) })
     const list = () => app.find('.home-strip-list')!
