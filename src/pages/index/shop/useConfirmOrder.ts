@@ -8,6 +8,7 @@ import { text, toNumber } from '@/common/format'
 import { decodeQuery, dialable } from '@/common/url'
 import { asAddress, selectAddressById } from '@/common/address'
 import { readPage } from '@/common/usePagedList'
+import { isRecord } from '@/common/records'
 import type { Address, Order, OrderGoods, Shop, UserCoupon } from '@/common/types'
 import { payOrder, usePayMethods } from '@/components/pay/usePayment'
 import { cartOps } from '@/common/cart/cartOps'
@@ -31,7 +32,6 @@ interface OrderRead {
   base: unknown
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 
 /** Every point in which the buy-now confirmation and the cart confirmation part. */
