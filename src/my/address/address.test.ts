@@ -214,6 +214,20 @@ describe('address form', () => {
     expect(app.stack()).toEqual(['/pages/index/index', '/my/address/index'])
   })
 
+  it('should keep the region of the newest map pick when an earlier lookup answers last', async () => {
+    const app = await form()
+    const first = deferred()
+    app.backend.on('/app/address/selectCity', () => first.promise)
+    await app.tap('所在地区')
+    app.fake.state.place = { name: '钱江新城', address: '富春路1号', latitude: 30.24, longitude: 120.21 }
+    app.backend.on('/app/address/selectCity', { code: 0, data: { province: '浙江省', city: '杭州市', district: '上城区' } })
+    await app.tap('所在地区')
+    first.resolve(region)
+    await app.settle()
+    expect(regionRow(app)).toBe('浙江省杭州市上城区')
+    expect(field(app, '请输入详细地址').value).toBe('钱江新城')
+  })
+
   it('should change nothing when the picker is left without a place', async () => {
     const app = await form('/my/address/add', { place: null })
     await app.type('请输入详细地址', '手写的地址')

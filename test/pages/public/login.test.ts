@@ -65,6 +65,20 @@ describe('login page: SMS code request', () => {
     expect(app.backend.sent(SMS)).toHaveLength(1)
   })
 
+  it('should send one code request for a double tap while the first is out', async () => {
+    const app = await openLogin()
+    const answer = deferred()
+    app.backend.on(SMS, () => answer.promise)
+    await app.type('请输入手机号', '13800138000')
+    await app.tap('获取验证码')
+    await app.tap('获取验证码')
+    answer.resolve({ code: 0, data: 'login' })
+    await app.settle()
+    expect(app.backend.sent(SMS)).toHaveLength(1)
+    expect(app.modals).toHaveLength(0)
+    expect(app.has('60秒后重新获取')).toBe(true)
+  })
+
   it.each([
     ['the backend message', { code: 500, msg: '发送太频繁' }, '发送太频繁'],
     ['the fallback text without a message', { code: 500, msg: '' }, '请一分钟后再获取验证码'],
