@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNative } from './native'
 import type { FeedbackApi, LocationApi, PlacePick, Position } from '../types'
 
 function browserFix(): Promise<Position> {
@@ -37,7 +37,7 @@ async function pickListedPlace(placesUrl: string, feedback: FeedbackApi): Promis
 }
 
 export function createWebLocation(feedback: FeedbackApi, placesUrl = import.meta.env.VITE_PLACES_URL ?? ''): LocationApi {
-  const native = Capacitor.isNativePlatform()
+  const native = isNative()
   return {
     async getPosition() {
       // The converter loads with the first fix, outside the entry chunk.
