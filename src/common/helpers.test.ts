@@ -29,6 +29,7 @@ describe('the review-mode switch', () => {
     ['否', undefined, '否', false],
     [undefined, undefined, '', false],
     ['否', '是', '是', true],
+    ['是', 'yes', '否', false],
   ] as const)('with default %j and stored %j the switch is %j', async (pageDefault, stored, value, shown) => {
     await mountApp({ storage: stored ? { XCXIsSelect: stored } : {} })
     expect(reviewSwitch(pageDefault)).toBe(value)

@@ -8,8 +8,9 @@ export type Switch = '是' | '否'
  */
 export function reviewSwitch(pageDefault?: Switch): Switch | '' {
   const v = platform.storage.get('XCXIsSelect')
-  if (v === '是' || v === '否') return v
-  return pageDefault ?? ''
+  if (v === '' || v === undefined || v === null) return pageDefault ?? ''
+  // Only "是" shows content; any other stored value hides it.
+  return v === '是' ? '是' : '否'
 }
 
 export function contentShown(pageDefault?: Switch): boolean {

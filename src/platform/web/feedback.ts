@@ -15,6 +15,9 @@ export function createWebFeedback(): FeedbackApi {
       return m
     }))
   let loading: Promise<{ close(): void }> | null = null
+  // The kit shows one dialog at a time: a second modal waits for the first to be answered, or the
+  // first one's answer would never arrive.
+  let modals: Promise<unknown> = Promise.resolve()
   setTimeout(() => void withToast(), 300)
   return {
     toast({ title, icon = 'none', position = 'middle', duration = 1500 }) {
@@ -38,14 +41,18 @@ export function createWebFeedback(): FeedbackApi {
       void loading?.then((l) => l.close())
       loading = null
     },
-    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const { showDialog } = await dialogKit()
-      try {
-        await showDialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      const answer = modals.then(async () => {
+        const { showDialog } = await dialogKit()
+        try {
+          await showDialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
+          return { confirm: true, cancel: false }
+        } catch {
+          return { confirm: false, cancel: true }
+        }
+      })
+      modals = answer
+      return answer
     },
     actionSheet(items) {
       return new Promise((resolve) => {
