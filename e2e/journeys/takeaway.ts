@@ -2,19 +2,26 @@ import type { Page } from 'playwright-core'
 import { createServer } from 'vite'
 import { check, type Journey, type JourneyContext } from '../browser'
 import type { SmsCode } from '../../server/areas/login'
-import { ordersOf, PAID } from '../../server/data/orders'
-import { GOODS } from '../../server/data/shops'
+import type { Db } from '../../server/db'
+import { addressesOf } from '../../server/areas/address'
+import { goodsSum, OPEN, ordersOf, PAID } from '../../server/data/orders'
+import { GOODS, SHOPS } from '../../server/data/shops'
 
 const SHOP_ID = 1
+const SHOP = SHOPS.find((s) => s.shopId === SHOP_ID)!
 // A goods of the shop with specs: the road picks the options of its last SKU.
 const GOODS_PICKED = GOODS.find((g) => g.shopId === SHOP_ID && g.sku.length > 1)!
 const OPTIONS = GOODS_PICKED.sku[GOODS_PICKED.sku.length - 1].detailJson.split(',')
+// A goods without specs that alone stays under the shop's minimum order.
+const GOODS_PLAIN = GOODS.find((g) => g.shopId === SHOP_ID && g.goodsType === 0 && g.sku.length === 1 && g.goodsMoney + g.packMoney < SHOP.minimumDelivery)!
+// The phone stands in the town centre, as on the home tab's own journey.
+const GEOLOCATION = { geolocation: { latitude: 30.2725, longitude: 120.1455 }, permissions: ['geolocation'] }
 const DEMO_PHONE = '13800138000'
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 
 async function signIn({ phone, standIn }: JourneyContext, baseUrl: string) {
-  const opened = await phone({ storage: { locationStatus: 1 } })
+  const opened = await phone({ storage: { locationStatus: 1 }, context: GEOLOCATION })
   const { page } = opened
   await route(page, '/pages/index/index').waitFor()
   await page.goto(`${baseUrl}/#/pages/public/login`)
@@ -33,19 +40,84 @@ async function signIn({ phone, standIn }: JourneyContext, baseUrl: string) {
   return opened
 }
 
-/** From the goods detail to the confirmation: a pick of specs, three portions, "去结算". */
-async function fillCart(page: Page, baseUrl: string) {
-  // The shop page is not built yet: the goods detail opens by its address.
-  await page.goto(`${baseUrl}/#/pages/index/shop/goodsDet?goodsId=${GOODS_PICKED.goodsId}&shopId=${SHOP_ID}&orderType=2`)
-  await page.reload()
-  const goods = route(page, '/pages/index/shop/goodsDet')
-  await goods.locator('.goods-add').click()
+/** In the open spec picker: the options of the last SKU, three portions, "加入购物车". */
+async function addThreePicked(page: Page) {
   const picker = page.locator('.spec-picker')
   for (const option of OPTIONS) await picker.getByText(option, { exact: true }).click()
   await picker.locator('.van-stepper__plus').click()
   await picker.locator('.van-stepper__plus').click()
   await picker.locator('.spec-picker-add').click()
   await page.locator('.van-toast').getByText('添加成功').waitFor()
+  await picker.waitFor({ state: 'hidden' })
+}
+
+const cartOfShop = (db: Db) =>
+  ordersOf(db).find((o) => o.cart === true && o.status === OPEN && o.userId === 1 && o.shopId === SHOP_ID)
+
+/**
+ * From the home tab to the confirmation: tap the shop's row, add a goods without specs (under the
+ * minimum "去结算" only opens the cart), then three portions of a pick of specs, "去结算".
+ */
+async function fillCartFromHome(page: Page, { standIn, shot }: JourneyContext) {
+  const homeTab = route(page, '/pages/index/index')
+  const places = addressesOf(standIn.db).filter((a) => a.userId === 1).map((a) => a.addressDetail)
+  // the tab reads the user's addresses once signed in, and lists the shops near the one it takes
+  await homeTab.locator('.home-place-text').filter({ hasText: new RegExp(places.join('|')) }).waitFor()
+  const row = homeTab.locator('.shop-row', { has: page.locator('.shop-row-name', { hasText: SHOP.shopName }) })
+  await row.waitFor()
+  const names = await homeTab.locator('.shop-row-name').allTextContents()
+  check(names.every((n) => SHOPS.some((s) => s.shopName === n.trim())), `the home tab lists the stand-in's shops, got ${names.join('/')}`)
+  check((await row.textContent())?.includes(`起送 ¥${SHOP.minimumDelivery}`), 'the shop row shows its minimum order')
+  await shot(page, 'takeaway-1-home-tab')
+  await row.locator('.shop-row-name').click()
+
+  const shop = route(page, '/pages/index/shop/index')
+  await shop.locator('.shop-menu-section').first().waitFor()
+  await page.getByText('加载中').waitFor({ state: 'hidden', timeout: 3000 })
+  const addOf = (name: string) => shop.locator('.goods-row', { hasText: name }).locator('.shop-add')
+  const settle = shop.locator('.cart-bar--fixed .cart-bar-settle')
+  check((await shop.locator('.cart-bar--fixed').textContent())?.includes(`${SHOP.minimumDelivery}元起送`), 'the cart bar shows the minimum order')
+  check(await settle.evaluate((el) => el.classList.contains('cart-bar-settle--off')), '"去结算" is off with an empty cart')
+
+  // the goods without specs goes to the cart 500 ms after its answer, without the picker
+  await addOf(GOODS_PLAIN.goodsName).click()
+  await shop.locator('.cart-bar--fixed .cart-bar-count').getByText('1', { exact: true }).waitFor()
+  const under = cartOfShop(standIn.db)
+  check(under && goodsSum(under) < SHOP.minimumDelivery, `the cart stays under the minimum, got ${under ? goodsSum(under) : 'none'}`)
+  check(await settle.evaluate((el) => el.classList.contains('cart-bar-settle--off')), '"去结算" stays off under the minimum')
+  await settle.click()
+  const popup = page.locator('.cart-popup')
+  await popup.getByText('已选餐品').waitFor()
+  check(await route(page, '/pages/index/shop/index').isVisible(), 'under the minimum "去结算" opens the cart, not the confirmation')
+  await shot(page, 'takeaway-2-under-minimum')
+  await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+  await popup.waitFor({ state: 'hidden' })
+
+  await addOf(GOODS_PICKED.goodsName).click()
+  await addThreePicked(page)
+  await shop.locator('.cart-bar--fixed .cart-bar-count').getByText('4', { exact: true }).waitFor()
+  const full = cartOfShop(standIn.db)!
+  check(goodsSum(full) >= SHOP.minimumDelivery, `the cart reaches the minimum, got ${goodsSum(full)}`)
+  const barText = (await shop.locator('.cart-bar--fixed').textContent()) ?? ''
+  check(barText.includes(`￥${goodsSum(full)}`), `the cart bar shows the total ${goodsSum(full)}: "${barText}"`)
+  check(!(await settle.evaluate((el) => el.classList.contains('cart-bar-settle--off'))), '"去结算" is on once the minimum is reached')
+  await shot(page, 'takeaway-3-shop-cart')
+  await settle.click()
+  const confirm = route(page, '/pages/index/shop/confirmOrder')
+  await confirm.locator('.confirm-line').first().waitFor()
+  const lines = await confirm.locator('.confirm-line').allTextContents()
+  check(lines.length === 2, `the confirmation lists both lines, got ${lines.length}`)
+  for (const name of [GOODS_PLAIN.goodsName, GOODS_PICKED.goodsName]) check(lines.some((l) => l.includes(name)), `the confirmation lists ${name}`)
+  return confirm
+}
+
+/** The shorter road of the second run: the goods detail by its address, a pick of specs, "去结算". */
+async function fillCartOnGoodsDetail(page: Page, baseUrl: string) {
+  await page.goto(`${baseUrl}/#/pages/index/shop/goodsDet?goodsId=${GOODS_PICKED.goodsId}&shopId=${SHOP_ID}&orderType=2`)
+  await page.reload()
+  const goods = route(page, '/pages/index/shop/goodsDet')
+  await goods.locator('.goods-add').click()
+  await addThreePicked(page)
   await goods.locator('.cart-bar-settle').click()
   const confirm = route(page, '/pages/index/shop/confirmOrder')
   await confirm.locator('.confirm-line').first().waitFor()
@@ -53,13 +125,13 @@ async function fillCart(page: Page, baseUrl: string) {
 }
 
 export const takeawayJourney: Journey = {
-  name: 'takeaway: sign in, goods with specs, address, coupon, remark, pay by 零钱 and land on the orders tab; then pay through the simulator',
+  name: 'takeaway: sign in, home tab, a shop, goods with and without specs up to the minimum, address, coupon, remark, pay by 零钱 and land on the orders tab; then pay through the simulator',
   async run(ctx) {
     const { baseUrl, standIn, shot } = ctx
     const { page, context } = await signIn(ctx, baseUrl)
     const paidBefore = ordersOf(standIn.db).filter((o) => o.status === PAID).length
 
-    let confirm = await fillCart(page, baseUrl)
+    let confirm = await fillCartFromHome(page, ctx)
     await confirm.locator('.confirm-address').click()
     const book = route(page, '/my/address/index')
     await book.locator('.address-card', { hasText: '文三路90号' }).click()
@@ -70,7 +142,7 @@ export const takeawayJourney: Journey = {
     await confirm.locator('.confirm-coupon-money').getByText('- ￥8').waitFor()
     await confirm.getByPlaceholder('请输入订单备注').fill('少放辣')
     await confirm.locator('.pay-method', { hasText: '零钱' }).locator('.van-radio').click()
-    await shot(page, 'takeaway-1-confirm')
+    await shot(page, 'takeaway-4-confirm')
     await confirm.getByRole('button', { name: '立即结算' }).click()
 
     const tab = route(page, '/pages/order/index')
@@ -84,7 +156,7 @@ export const takeawayJourney: Journey = {
     await card.waitFor()
     check((await card.locator('.card-status').textContent())?.startsWith('待接单'), 'the new order heads the list as 待接单')
     check((await card.textContent())?.includes(GOODS_PICKED.goodsName), 'the card shows the goods just bought')
-    await shot(page, 'takeaway-2-orders-tab')
+    await shot(page, 'takeaway-5-orders-tab')
 
     await context.close()
 
@@ -96,12 +168,12 @@ export const takeawayJourney: Journey = {
       await dev.listen()
       const devUrl = dev.resolvedUrls!.local[0].replace(/\/$/, '')
       const second = await ctx.phone({ storage: { token: standIn.db.issueToken(1), userId: 1, locationStatus: 1 } })
-      confirm = await fillCart(second.page, devUrl)
+      confirm = await fillCartOnGoodsDetail(second.page, devUrl)
       await confirm.locator('.pay-method', { hasText: '支付宝' }).locator('.van-radio').click()
       await confirm.getByRole('button', { name: '立即结算' }).click()
       const simulator = second.page.locator('.van-dialog', { hasText: '支付模拟器' })
       await simulator.waitFor({ timeout: 15000 })
-      await shot(second.page, 'takeaway-3-simulator')
+      await shot(second.page, 'takeaway-6-simulator')
       await simulator.getByRole('button', { name: '支付', exact: true }).click()
       await second.page.locator('.van-toast').getByText('支付成功').waitFor()
       await confirm.waitFor({ state: 'detached', timeout: 8000 })
