@@ -45,7 +45,6 @@ const withoutPage = [
   '/my/integral/integralDet',
   '/my/apply/index',
   '/my/apply/rider',
-  '/my/shoppingCar/index',
   '/my/setting/chat',
   '/my/hongbao/hongbao',
   '/my/tousu/index',
