@@ -8,7 +8,6 @@ const withoutPage = [
   '/pages/index/selectCampus',
   '/pages/index/shop/index',
   '/pages/index/shop/im',
-  '/pages/index/shop/pindanDet',
   '/pages/index/shop/goodsList',
   '/pages/order/detail',
   '/pages/order/takefood',
