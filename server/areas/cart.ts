@@ -70,7 +70,8 @@ function cartOf(db: Db, userId: number, shopId: number) {
   return ordersOf(db).orders.find((o) => o.status === 1 && o.userId === userId && o.shopId === shopId)
 }
 
-function openCart(db: Db, userId: number, shopId: number): StandInOrder {
+/** The user's cart of the shop, opened when he holds none (a shared group order starts from it). */
+export function openCart(db: Db, userId: number, shopId: number): StandInOrder {
   const store = ordersOf(db)
   const found = cartOf(db, userId, shopId)
   if (found) return found

@@ -6,6 +6,7 @@ import { login } from './login'
 import { address } from './address'
 import { checkout } from './checkout'
 import { ordersArea } from './orders'
+import { groupOrder } from './groupOrder'
 
 /** Every area of the stand-in, registered in this order. */
 export const areas: Area[] = [
@@ -16,4 +17,5 @@ export const areas: Area[] = [
   address,
   checkout,
   ordersArea,
+  groupOrder,
 ]
