@@ -23,7 +23,17 @@ export default defineConfig(({ mode }) => {
         '@test': fileURLToPath(new URL('./test', import.meta.url)),
       },
     },
-    build: { target: 'es2022', manifest: true, chunkSizeWarningLimit: 200 },
+    build: {
+      target: 'es2022',
+      manifest: true,
+      chunkSizeWarningLimit: 200,
+      rollupOptions: {
+        output: {
+          // The framework every page needs travels as one chunk rather than many small ones.
+          manualChunks: (id: string) => (/node_modules\/(@vue|vue|pinia)\//.test(id) ? 'framework' : undefined),
+        },
+      },
+    },
     server: {
       host: '127.0.0.1',
       port: 5173,

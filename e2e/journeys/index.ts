@@ -1,11 +1,17 @@
 import type { Journey } from '../browser'
 import { frameJourney } from './frame'
+import { goodsCartJourney } from './goodsCart'
 import { loginJourney } from './login'
 import { ordersJourney } from './orders'
+import { checkoutJourney } from './checkout'
+import { shopListsJourney } from './shopLists'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
   frameJourney,
   loginJourney,
   ordersJourney,
+  goodsCartJourney,
+  checkoutJourney,
+  shopListsJourney,
 ]

@@ -9,47 +9,48 @@ beforeEach(() => {
 })
 
 const readCart = (shopId: number, user = 1) => call('order/selectAllOrderList', { shopId, page: 1, limit: 1000, status: 1 }, user)
+const cartLines = async (shopId: number, user = 1) => (await readCart(shopId, user)).data.pageUtils.list[0]?.orderGoodsList[0] ?? []
 
-// 招牌奶茶 of shop 1 has cups and sugars; 纸巾 has no SKU.
-async function tea() {
+// Shop 1's 招牌饭 (101) has two groups; 红烧牛肉面 (102) one SKU without a text; 一次性餐具 (190) none.
+async function riceSku(detailJson: string) {
   const goods = (await call('goods/selectGoodsById', { goodsId: 101 })).data
-  return goods.sku.find((s: { detailJson: string }) => s.detailJson === '大杯,少糖')
+  return goods.sku.find((s: { detailJson: string }) => s.detailJson === detailJson)
 }
+const tableware = { goodsId: 190, skuId: '', skuMessage: '', num: 1, shopId: 1 }
 
 describe('stand-in cart', () => {
   it('keeps one cart per user and shop, raising the line of the same spec', async () => {
-    const sku = await tea()
+    const sku = await riceSku('大份,少糖')
     const add = { goodsId: 101, skuId: sku.id, skuMessage: sku.detailJson, num: 2, shopId: 1 }
     expect((await post('order/insertOrder', add)).code).toBe(0)
     await post('order/insertOrder', { ...add, num: 1 })
-    await post('order/insertOrder', { goodsId: 103, skuId: '', skuMessage: '', num: 1, shopId: 1 })
-    const mine = await readCart(1)
-    const [order] = mine.data.pageUtils.list
-    expect(order.orderGoodsList[0].map((l: { goodsNum: number }) => l.goodsNum)).toEqual([3, 1])
-    expect(mine.data.money).toBe(sku.skuPrice * 3 + 1)
-    expect((await readCart(1, 2)).data.pageUtils.list).toEqual([])
-    expect((await readCart(2)).data.pageUtils.list).toEqual([])
+    await post('order/insertOrder', tableware)
+    const lines = await cartLines(1)
+    expect(lines.map((l: { goodsNum: number }) => l.goodsNum)).toEqual([3, 1])
+    expect((await readCart(1)).data.money).toBe(sku.skuPrice * 3 + 0.5)
+    expect(await cartLines(1, 2)).toEqual([])
+    expect(await cartLines(2)).toEqual([])
   })
 
   it.each([
-    ['a spec text that is not the SKU', { skuMessage: '大杯, 少糖' }, '请选择正确的商品规格'],
+    ['a spec text that is not the SKU', { skuMessage: '大份, 少糖' }, '请选择正确的商品规格'],
     ['a goods of another shop', { shopId: 2 }, '商品不存在'],
     ['a quantity of 0', { num: 0 }, '数量不正确'],
   ])('refuses %s', async (_name, change, msg) => {
-    const sku = await tea()
+    const sku = await riceSku('小份,标准')
     const res = await post('order/insertOrder', { goodsId: 101, skuId: sku.id, skuMessage: sku.detailJson, num: 1, shopId: 1, ...change })
     expect(res).toMatchObject({ code: 500, msg })
   })
 
   it('changes, removes and empties lines, and answers 401 without a session', async () => {
-    await post('order/insertOrder', { goodsId: 103, skuId: '', skuMessage: '', num: 1, shopId: 1 })
-    const line = (await readCart(1)).data.pageUtils.list[0].orderGoodsList[0][0]
+    await post('order/insertOrder', tableware)
+    const [line] = await cartLines(1)
     await call('order/updateGoodsNum', { orderGoodsId: line.id, type: 1, num: 1, shopId: 1 })
-    expect((await call('order/echoOrder', { shopId: 1, goodsId: 103 })).data[0].goodsNum).toBe(2)
+    expect((await call('order/echoOrder', { shopId: 1, goodsId: 190 })).data[0].goodsNum).toBe(2)
     expect((await call('order/updateGoodsNum', { orderGoodsId: line.id, type: 1, num: 1, shopId: 1 }, 2)).code).toBe(500)
     await call('order/updateGoodsNum', { orderGoodsId: line.id, type: 2, num: 2, shopId: 1 })
     expect((await readCart(1)).data.pageUtils.list).toEqual([])
-    await post('order/insertOrder', { goodsId: 103, skuId: '', skuMessage: '', num: 1, shopId: 1 })
+    await post('order/insertOrder', tableware)
     expect((await call('order/selectShoppingTrolley')).data).toMatchObject([{ shopId: 1, shopName: expect.any(String) }])
     await post('order/emptyShoppingTrolley', { shopId: 1 })
     expect((await call('order/selectShoppingTrolley')).data).toEqual([])
@@ -57,23 +58,34 @@ describe('stand-in cart', () => {
   })
 
   it('adds to a shared group order by id, and buys now without touching the cart', async () => {
-    await post('order/insertOrder', { goodsId: 103, skuId: '', skuMessage: '', num: 1, shopId: 1 })
+    await post('order/insertOrder', tableware)
     const orderId = (await readCart(1)).data.pageUtils.list[0].orderId
-    expect((await post('order/joinOrder', { goodsId: 102, skuId: '', skuMessage: '', num: 1, shopId: 1, orderId: 999 }, 2)).code).toBe(500)
-    const sku = (await call('goods/selectGoodsById', { goodsId: 102 })).data.sku[0]
-    await post('order/joinOrder', { goodsId: 102, skuId: sku.id, skuMessage: '', num: 1, shopId: 1, orderId }, 2)
-    expect((await readCart(1)).data.pageUtils.list[0].orderGoodsList[0]).toHaveLength(2)
-    const bought = await post('order/buyGoods', { goodsId: 102, skuId: sku.id, skuMessage: '', num: 1, orderType: 1, shopId: 1 })
-    expect(bought.code).toBe(0)
-    expect(bought.data).toEqual(expect.any(Number))
-    expect((await readCart(1)).data.pageUtils.list[0].orderGoodsList[0]).toHaveLength(2)
+    const noodle = (await call('goods/selectGoodsById', { goodsId: 102 })).data.sku[0]
+    const join = { goodsId: 102, skuId: noodle.id, skuMessage: '', num: 1, shopId: 1 }
+    expect((await post('order/joinOrder', { ...join, orderId: 999 }, 2)).code).toBe(500)
+    await post('order/joinOrder', { ...join, orderId }, 2)
+    expect(await cartLines(1)).toHaveLength(2)
+    const bought = await post('order/buyGoods', { ...join, orderType: 1 })
+    expect(bought).toMatchObject({ code: 0, data: expect.any(Number) })
+    expect(await cartLines(1)).toHaveLength(2)
+    const confirm = await call('order/selectBuyGoods', { orderId: bought.data })
+    expect(confirm.data).toMatchObject({ payMoney: noodle.skuPrice, orderGoodsList: [{ goodsId: 102 }] })
+  })
+
+  it('empties the cart once checkout has paid it', async () => {
+    await post('order/insertOrder', tableware)
+    const { parentId } = (await readCart(1)).data.pageUtils.list[0]
+    expect((await post('wxPay/balanceOrder', { parentId, couponId: '', addressId: '', orderType: 1 })).code).toBe(0)
+    expect((await readCart(1)).data.pageUtils.list).toEqual([])
   })
 
   it('pages the reviews of a goods with counts by grade', async () => {
-    const all = (await call('GoodBuyingGoods/selectGroupEvaluateByGoodsId', { goodsId: 101, page: 1, limit: 10, grade: '' })).data
-    expect(all).toMatchObject({ goodReputation: 3, mediumReview: 1, negativeComment: 1 })
-    expect(all.pageUtils.list).toHaveLength(5)
+    const first = (await call('GoodBuyingGoods/selectGroupEvaluateByGoodsId', { goodsId: 101, page: 1, limit: 10, grade: '' })).data
+    expect(first).toMatchObject({ goodReputation: 8, mediumReview: 2, negativeComment: 2 })
+    expect(first.pageUtils.list).toHaveLength(10)
+    const second = (await call('GoodBuyingGoods/selectGroupEvaluateByGoodsId', { goodsId: 101, page: 2, limit: 10, grade: 0 })).data
+    expect(second.pageUtils.list).toHaveLength(2)
     const bad = (await call('GoodBuyingGoods/selectGroupEvaluateByGoodsId', { goodsId: 101, page: 1, limit: 10, grade: 3 })).data
-    expect(bad.pageUtils.list.map((r: { score: number }) => r.score)).toEqual([1])
+    expect(bad.pageUtils.list.map((r: { score: number }) => r.score)).toEqual([1, 1])
   })
 })

@@ -2,60 +2,22 @@ import type { Context } from 'hono'
 import type { Area } from './types'
 import type { Db, User } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
-import { seedGoods, seedReviews, seedShopNames, type SeedGoods } from '../data/goods'
+import { SHOPS, type SeedGoods } from '../data/shops'
+import { goodsById, goodsDetail, reviewsOf } from '../data/goods'
+import { addOrder, goodsSum, OPEN, ordersOf, type StoredLine, type StoredOrder } from '../data/orders'
 
-export interface CartLine {
-  id: number
-  userId: number
-  goodsId: number
-  goodsName: string
-  goodsPicture: string
+// Line ids stay clear of the lines other areas seed.
+let nextLineId = 50000
+
+interface Choice {
+  goods: SeedGoods
+  price: number
   skuMessage: string
-  goodsPrice: number
-  goodsNum: number
-  goodsPack: number
+  num: number
 }
 
-/** An order of the stand-in: a cart (status 1) or a buy-now order (status 0, unpaid). */
-export interface StandInOrder {
-  orderId: number
-  parentId: number
-  userId: number
-  shopId: number
-  shopName: string
-  status: number
-  orderType: number
-  lines: CartLine[]
-}
-
-interface CartStore {
-  orders: StandInOrder[]
-  nextOrderId: number
-  nextLineId: number
-}
-
-/** The orders kept by this area (carts and buy-now orders), for the areas that pay and list them. */
-export function ordersOf(db: Db): CartStore {
-  db.extra.cart ??= { orders: [], nextOrderId: 5001, nextLineId: 1 } satisfies CartStore
-  return db.extra.cart as CartStore
-}
-
-const cents = (n: number) => Math.round(n * 100)
-const moneyOf = (lines: CartLine[]) => lines.reduce((sum, l) => sum + cents(l.goodsPrice) * l.goodsNum, 0) / 100
-
-function goodsById(id: string | undefined) {
-  return seedGoods.find((g) => String(g.goodsId) === id)
-}
-
-/** The goods record as the app reads it (no seed-only fields). */
-function goodsRecord(g: SeedGoods) {
-  const record: Partial<SeedGoods> = { ...g }
-  delete record.classifyName
-  return record
-}
-
-/** Checks the goods, the spec and the quantity of an add or a buy now. */
-function choiceOf(p: Record<string, string>): { goods: SeedGoods; price: number; skuMessage: string; num: number } | string {
+/** Checks the goods, the spec and the quantity of an add or a buy now; a text is the refusal. */
+function choiceOf(p: Record<string, string>): Choice | string {
   const goods = goodsById(p.goodsId)
   if (!goods || String(goods.shopId) !== p.shopId) return '商品不存在'
   const num = Number(p.num)
@@ -66,52 +28,61 @@ function choiceOf(p: Record<string, string>): { goods: SeedGoods; price: number;
   return { goods, price: sku.skuPrice, skuMessage: sku.detailJson, num }
 }
 
-function cartOf(db: Db, userId: number, shopId: number) {
-  return ordersOf(db).orders.find((o) => o.status === 1 && o.userId === userId && o.shopId === shopId)
-}
-
-/** The user's cart of the shop, opened when he holds none (a shared group order starts from it). */
-export function openCart(db: Db, userId: number, shopId: number): StandInOrder {
-  const store = ordersOf(db)
-  const found = cartOf(db, userId, shopId)
-  if (found) return found
-  const orderId = store.nextOrderId++
-  const order = { orderId, parentId: orderId, userId, shopId, shopName: seedShopNames[shopId] ?? '', status: 1, orderType: 2, lines: [] }
-  store.orders.push(order)
-  return order
-}
-
-/** The same goods and spec raise their line; anything else makes a new one. */
-function addLine(db: Db, order: StandInOrder, user: User, choice: Exclude<ReturnType<typeof choiceOf>, string>) {
-  const same = order.lines.find((l) => l.userId === user.userId && l.goodsId === choice.goods.goodsId && l.skuMessage === choice.skuMessage)
-  if (same) {
-    same.goodsNum += choice.num
-    return
+/** The shop's fields that every order of it carries. */
+function shopFields(shopId: number) {
+  const s = SHOPS.find((x) => x.shopId === shopId)
+  return {
+    shopId,
+    shopName: s?.shopName ?? '',
+    shopCover: s?.shopCover.split(',')[0] ?? '',
+    shopPhone: s?.phone ?? '',
+    detailedAddress: s?.detailedAddress ?? '',
+    shopLat: s?.shopLat ?? 0,
+    shopLng: s?.shopLng ?? 0,
+    distributionDistance: s?.distributionDistance ?? 0,
+    errandMoney: s?.errandMoney ?? 0,
+    exemptMinMoney: s?.exemptMinMoney ?? 0,
   }
-  order.lines.push({
-    id: ordersOf(db).nextLineId++,
-    userId: user.userId,
-    goodsId: choice.goods.goodsId,
-    goodsName: choice.goods.goodsName,
-    goodsPicture: choice.goods.goodsPicture,
-    skuMessage: choice.skuMessage,
-    goodsPrice: choice.price,
-    goodsNum: choice.num,
-    goodsPack: choice.goods.packMoney,
-  })
 }
 
-const shopOrderFields = (o: StandInOrder) => ({
-  orderId: o.orderId,
-  parentId: o.parentId,
-  shopId: o.shopId,
-  shopName: o.shopName,
-  status: o.status,
-  orderType: o.orderType,
-  errandMoney: 3,
-  exemptMinMoney: 30,
-  distributionDistance: 3000,
-})
+/** An open order that is a user's cart of a shop (a shared group order is its initiator's cart). */
+export const isCart = (o: StoredOrder) => o.cart === true && o.status === OPEN
+
+function cartOf(db: Db, userId: number, shopId: number) {
+  return ordersOf(db).find((o) => isCart(o) && o.userId === userId && o.shopId === shopId)
+}
+
+/** The user's cart of the shop, opened when he holds none. */
+export function openCart(db: Db, userId: number, shopId: number): StoredOrder {
+  return cartOf(db, userId, shopId) ?? addOrder(db, { ...shopFields(shopId), userId, status: OPEN, orderType: 2, lines: [], cart: true })
+}
+
+function lineOf(user: User, c: Choice): StoredLine {
+  return {
+    id: nextLineId++,
+    userId: user.userId,
+    goodsId: c.goods.goodsId,
+    goodsName: c.goods.goodsName,
+    goodsPicture: c.goods.goodsPicture,
+    skuMessage: c.skuMessage,
+    goodsPrice: c.price,
+    goodsNum: c.num,
+    goodsPack: c.goods.packMoney,
+  }
+}
+
+/** The same user, goods and spec raise their line; anything else makes a new one. */
+function addLine(order: StoredOrder, user: User, c: Choice) {
+  const same = order.lines.find((l) => l.userId === user.userId && l.goodsId === c.goods.goodsId && l.skuMessage === c.skuMessage)
+  if (same) same.goodsNum += c.num
+  else order.lines.push(lineOf(user, c))
+}
+
+/** The cart form: the lines nested as the first element of `orderGoodsList`. */
+function cartView(o: StoredOrder) {
+  const { lines, ...rest } = o
+  return { ...rest, orderGoodsList: [lines] }
+}
 
 async function withUser(c: Context, db: Db, work: (user: User, p: Record<string, string>) => unknown) {
   const user = needUser(c, db)
@@ -119,29 +90,28 @@ async function withUser(c: Context, db: Db, work: (user: User, p: Record<string,
   return c.json(work(user, await params(c)))
 }
 
-/** Goods by id, their reviews, the cart per user and shop, and buy now. */
+/** Goods by id with their reviews, the cart per user and shop, adds to a shared group order, and buy now. */
 export const cart: Area = (app, db) => {
   app.get('/kzv_fast/app/goods/selectGoodsById', (c) => {
     const g = goodsById(c.req.query('goodsId'))
-    return c.json(g ? ok(goodsRecord(g)) : fail('商品不存在'))
+    return c.json(g ? ok(goodsDetail(g)) : fail('商品不存在'))
   })
 
   app.get('/kzv_fast/app/GoodBuyingGoods/selectGroupEvaluateByGoodsId', async (c) => {
     const p = await params(c)
-    const all = seedReviews.filter((r) => String(r.goodsId) === p.goodsId)
+    const g = goodsById(p.goodsId)
+    const all = g ? reviewsOf(g) : []
     const grade = Number(p.grade)
-    const rows = p.grade && grade > 0 ? all.filter((r) => r.grade === grade) : all
-    const count = (g: number) => all.filter((r) => r.grade === g).length
-    return c.json(
-      ok({ goodReputation: count(1), mediumReview: count(2), negativeComment: count(3), pageUtils: paged(rows, p) }),
-    )
+    const rows = grade >= 1 && grade <= 3 ? all.filter((r) => r.grade === grade) : all
+    const count = (k: number) => all.filter((r) => r.grade === k).length
+    return c.json(ok({ goodReputation: count(1), mediumReview: count(2), negativeComment: count(3), pageUtils: paged(rows, p) }))
   })
 
   app.get('/kzv_fast/app/order/selectAllOrderList', (c) =>
     withUser(c, db, (user, p) => {
       const order = cartOf(db, user.userId, Number(p.shopId))
-      const list = order && order.lines.length ? [{ ...shopOrderFields(order), orderGoodsList: [order.lines] }] : []
-      return ok({ money: order ? moneyOf(order.lines) : 0, pageUtils: paged(list, p) })
+      const list = order && order.lines.length ? [cartView(order)] : []
+      return ok({ money: order ? goodsSum(order) : 0, pageUtils: paged(list, p) })
     }),
   )
 
@@ -156,7 +126,7 @@ export const cart: Area = (app, db) => {
     withUser(c, db, (user, p) => {
       const choice = choiceOf(p)
       if (typeof choice === 'string') return fail(choice)
-      addLine(db, openCart(db, user.userId, choice.goods.shopId), user, choice)
+      addLine(openCart(db, user.userId, choice.goods.shopId), user, choice)
       return ok()
     }),
   )
@@ -167,18 +137,18 @@ export const cart: Area = (app, db) => {
       if (typeof choice === 'string') return fail(choice)
       // without a shared group order the goods goes to the user's own cart
       const order = p.orderId
-        ? ordersOf(db).orders.find((o) => o.status === 1 && String(o.orderId) === p.orderId && o.shopId === choice.goods.shopId)
+        ? ordersOf(db).find((o) => isCart(o) && String(o.orderId) === p.orderId && o.shopId === choice.goods.shopId)
         : openCart(db, user.userId, choice.goods.shopId)
       if (!order) return fail('拼单不存在或已结束')
-      addLine(db, order, user, choice)
+      addLine(order, user, choice)
       return ok()
     }),
   )
 
   app.get('/kzv_fast/app/order/updateGoodsNum', (c) =>
     withUser(c, db, (user, p) => {
-      const order = ordersOf(db).orders.find(
-        (o) => o.status === 1 && o.shopId === Number(p.shopId) && o.lines.some((l) => String(l.id) === p.orderGoodsId && l.userId === user.userId),
+      const order = ordersOf(db).find(
+        (o) => isCart(o) && o.shopId === Number(p.shopId) && o.lines.some((l) => String(l.id) === p.orderGoodsId && l.userId === user.userId),
       )
       const line = order?.lines.find((l) => String(l.id) === p.orderGoodsId)
       const num = Number(p.num)
@@ -198,25 +168,19 @@ export const cart: Area = (app, db) => {
     }),
   )
 
+  // A separate open order of one goods, confirmed on the buy-now confirmation; the cart stays.
   app.post('/kzv_fast/app/order/buyGoods', (c) =>
     withUser(c, db, (user, p) => {
       const choice = choiceOf(p)
       if (typeof choice === 'string') return fail(choice)
-      const store = ordersOf(db)
-      const orderId = store.nextOrderId++
-      const order: StandInOrder = {
-        orderId,
-        parentId: orderId,
+      const order = addOrder(db, {
+        ...shopFields(choice.goods.shopId),
         userId: user.userId,
-        shopId: choice.goods.shopId,
-        shopName: seedShopNames[choice.goods.shopId] ?? '',
-        status: 0,
-        orderType: Number(p.orderType) || 2,
-        lines: [],
-      }
-      addLine(db, order, user, choice)
-      store.orders.push(order)
-      return ok(orderId)
+        status: OPEN,
+        orderType: [1, 2, 4].includes(Number(p.orderType)) ? Number(p.orderType) : 2,
+        lines: [lineOf(user, choice)],
+      })
+      return ok(order.orderId)
     }),
   )
 
@@ -224,7 +188,7 @@ export const cart: Area = (app, db) => {
     withUser(c, db, (user) =>
       ok(
         ordersOf(db)
-          .orders.filter((o) => o.status === 1 && o.userId === user.userId && o.lines.length > 0)
+          .filter((o) => isCart(o) && o.userId === user.userId && o.lines.length > 0)
           .map((o) => ({ shopId: o.shopId, shopName: o.shopName, orderGoodsList: o.lines })),
       ),
     ),

@@ -5,6 +5,7 @@ import { createSocketHub } from '../sockets'
 import { ordersOf, PAID } from '../data/orders'
 import { addressesOf } from './address'
 import { userCouponsOf } from './checkout'
+import { GOODS } from '../data/shops'
 
 function standIn() {
   const db = createDb()
@@ -84,5 +85,34 @@ describe('stand-in address book', () => {
     expect(saved.code).toBe(0)
     expect(addressesOf(s.db).filter((a) => a.addressDefault === 1).map((a) => a.addressId)).toEqual([saved.data])
     expect(await s.call('/app/address/insertAddress', { userName: '', userPhone: '1' }, true)).toMatchObject({ code: 500 })
+  })
+})
+
+describe('stand-in payment of what the cart area holds', () => {
+  // A goods of shop 1 without spec groups: its one SKU has an empty spec text.
+  const plain = GOODS.find((g) => g.shopId === 1 && g.attr.length === 0)!
+  const tissue = { goodsId: plain.goodsId, skuId: plain.sku[0].id, skuMessage: '', num: 2, shopId: 1 }
+
+  it('should pay a cart by balance, list it as a paid order and leave the shop cart empty', async () => {
+    const s = standIn()
+    expect(await s.call('/app/order/insertOrder', tissue)).toMatchObject({ code: 0 })
+    const cart = (await s.call('/app/order/selectAllOrderList?shopId=1&status=1&page=1&limit=1000')).data as { pageUtils: { list: { parentId: number; shopLng: number }[] } }
+    const { parentId, shopLng } = cart.pageUtils.list[0]
+    expect(shopLng).toEqual(expect.any(Number))
+    expect(await s.call('/app/wxPay/balanceOrder', { parentId, couponId: '', addressId: '', orderType: 1 })).toMatchObject({ code: 0 })
+    expect(ordersOf(s.db).find((o) => o.parentId === String(parentId))).toMatchObject({ status: PAID, orderType: 1 })
+    const after = (await s.call('/app/order/selectAllOrderList?shopId=1&status=1&page=1&limit=1000')).data as { pageUtils: { list: unknown[] } }
+    expect(after.pageUtils.list).toEqual([])
+  })
+
+  it('should read a buy-now order of the cart area with its flat lines and goods amount', async () => {
+    const s = standIn()
+    const orderId = (await s.call('/app/order/buyGoods', { ...tissue, orderType: 2 })).data
+    const read = await s.call(`/app/order/selectBuyGoods?orderId=${orderId}`)
+    expect(read.code).toBe(0)
+    const order = read.data as { orderGoodsList: { goodsNum: number; goodsPrice: number }[]; payMoney: number; shopLat: number }
+    expect(order.orderGoodsList).toHaveLength(1)
+    expect(order.payMoney).toBe(order.orderGoodsList[0].goodsPrice * 2)
+    expect(order.shopLat).toEqual(expect.any(Number))
   })
 })

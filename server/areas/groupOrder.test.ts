@@ -11,8 +11,8 @@ beforeEach(() => {
   client.db.users.get(3)!.nickName = '小王'
 })
 
-// 纸巾 (103) and 柠檬水 (102) of shop 1
-const napkin = { goodsId: 103, skuId: '', skuMessage: '', num: 1, shopId: 1 }
+// 一次性餐具 (190) of shop 1 has no SKU
+const napkin = { goodsId: 190, skuId: '', skuMessage: '', num: 1, shopId: 1 }
 const read = (orderId: unknown, user = 1) => call('order/selectShareTheBill', { orderId: String(orderId) }, user)
 
 describe('stand-in shared group orders', () => {
@@ -25,7 +25,7 @@ describe('stand-in shared group orders', () => {
     await post('order/joinOrder', { ...napkin, orderId }, 3)
     await post('order/joinOrder', { ...napkin, orderId }, 2)
     const bill = (await read(orderId, 3)).data
-    expect(bill.goodsShop).toMatchObject({ shopId: 1, shopName: '一点甜茶饮' })
+    expect(bill.goodsShop).toMatchObject({ shopId: 1, shopName: '老街面馆' })
     expect(bill.parentShareTheBill).toMatchObject([{ userId: 1, goodsNum: 1, nickName: '演示用户' }])
     // one person's lines follow one another, his repeated add raising his own line
     expect(bill.orderGoodsList.map((l: { userId: number; goodsNum: number }) => [l.userId, l.goodsNum])).toEqual([[2, 3], [3, 1]])

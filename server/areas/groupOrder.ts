@@ -3,8 +3,8 @@ import type { Area } from './types'
 import type { Db, User } from '../db'
 import { fail, needUser, ok, params } from '../http'
 import { SHOPS } from '../data/shops'
-import { seedShopNames } from '../data/goods'
-import { openCart, ordersOf, type CartLine } from './cart'
+import { ordersOf, type StoredLine } from '../data/orders'
+import { isCart, openCart } from './cart'
 
 /** The ids of the carts that their owners opened to others as shared group orders. */
 function sharedOf(db: Db): Set<number> {
@@ -15,18 +15,17 @@ function sharedOf(db: Db): Set<number> {
 function sharedOrder(db: Db, orderId: string | undefined) {
   const id = Number(orderId)
   if (!sharedOf(db).has(id)) return undefined
-  return ordersOf(db).orders.find((o) => o.orderId === id && o.status === 1)
+  return ordersOf(db).find((o) => o.orderId === id && isCart(o))
 }
 
-/** The shop under the name its carts carry. */
 function shopRecord(shopId: number) {
   const shop = SHOPS.find((s) => s.shopId === shopId)
-  return { ...shop, shopId, shopName: seedShopNames[shopId] ?? shop?.shopName ?? '' }
+  return shop ? { ...shop } : { shopId, shopName: '' }
 }
 
 /** A line with its owner's avatar and name, as the group read shows it. */
-function ownedLine(db: Db, line: CartLine) {
-  const owner = db.users.get(line.userId)
+function ownedLine(db: Db, line: StoredLine) {
+  const owner = line.userId === undefined ? undefined : db.users.get(line.userId)
   return { ...line, avatar: owner?.avatar ?? '', nickName: owner?.nickName ?? `用户${line.userId}` }
 }
 
@@ -47,7 +46,7 @@ export const groupOrder: Area = (app, db) => {
   app.post('/kzv_fast/app/order/shareTheBill', (c) =>
     withUser(c, db, (user, p) => {
       const shopId = Number(p.shopId)
-      if (!SHOPS.some((s) => s.shopId === shopId) && !seedShopNames[shopId]) return fail('店铺不存在')
+      if (!SHOPS.some((s) => s.shopId === shopId)) return fail('店铺不存在')
       const order = openCart(db, user.userId, shopId)
       sharedOf(db).add(order.orderId)
       return ok(order.orderId)
@@ -75,7 +74,7 @@ export const groupOrder: Area = (app, db) => {
       if (!order) return fail('拼单不存在或已结束')
       if (order.userId !== user.userId) return fail('请联系拼单发起人操作')
       const store = ordersOf(db)
-      store.orders.splice(store.orders.indexOf(order), 1)
+      store.splice(store.indexOf(order), 1)
       sharedOf(db).delete(order.orderId)
       return ok()
     }),

@@ -13,6 +13,8 @@ export interface StoredLine {
   goodsPrice: number
   goodsNum: number
   goodsPack: number
+  /** Who added the line (the lines of a shared group order come from several users). */
+  userId?: number
 }
 
 /** One takeaway order, in the fields the backend sends; `lines` are sent as `orderGoodsList`. */
@@ -35,6 +37,8 @@ export interface StoredOrder {
   errandMoney: number
   exemptMinMoney: number
   lines: StoredLine[]
+  /** An open order that is the user's cart of the shop (an open order without it was bought now). */
+  cart?: boolean
   couponId?: number
   couponMoney?: number
   remark?: string
@@ -58,11 +62,11 @@ let nextId = 9000
 export function addOrder(db: Db, order: Omit<StoredOrder, 'orderId' | 'parentId' | 'orderNumber' | 'createTime'> & Partial<StoredOrder>): StoredOrder {
   const orderId = order.orderId ?? ++nextId
   const stored: StoredOrder = {
-    parentId: `P${orderId}`,
-    orderNumber: `TV${orderId}`,
-    createTime: now(),
     ...order,
     orderId,
+    parentId: order.parentId ?? `P${orderId}`,
+    orderNumber: order.orderNumber ?? `TV${orderId}`,
+    createTime: order.createTime ?? now(),
   }
   ordersOf(db).push(stored)
   return stored

@@ -56,14 +56,12 @@ const withoutPage = [
   '/running/Helppay/Helppay',
   '/running/Cityservice/Cityservice',
   '/running/order/pay/pay',
-  '/running/huodong/list',
   '/groupBuying/info/info',
   '/groupBuying/placeOrder/placeOrder',
   '/groupBuying/orderInfo/orderInfo',
   '/groupBuying/deliciousFood/deliciousFood',
   '/groupBuying/popularMoney/popularMoney',
   '/groupBuying/search/search',
-  '/groupBuying/shopTJ/shopTJ',
 ]
 
 describe('pages of the route table', () => {

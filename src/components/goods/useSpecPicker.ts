@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
+import { usePageTimers } from '@/platform/lifecycle'
 import { $queue } from '@/common/queue'
 import { $Request, isOk } from '@/common/request'
 import { requireLogin } from '@/common/session'
@@ -29,6 +30,7 @@ export function useSpecPicker(options: BuildOptions) {
   const pick = shallowRef<SkuPick>(noPick())
   const value = ref(1)
   const reads = useLatest()
+  const { later } = usePageTimers()
 
   /** Building: an empty pick for the goods, its own price. */
   function build(goods: Goods) {
@@ -69,6 +71,18 @@ export function useSpecPicker(options: BuildOptions) {
     return goods
   }
 
+  /**
+   * Opening from the shop page or the in-shop search: a goods without SKUs opens no popup and is
+   * added (`add`, the page's "加入购物车") 500 ms after its answer, with the choice as it stood at
+   * the answer, so a goods tapped meanwhile does not take its place. The wait dies with the page.
+   */
+  async function selSkuOrAdd(goodsId: string | number, add: (choice: GoodsChoice) => void) {
+    const goods = await selSku(goodsId)
+    if (!goods || skuList.value.length > 0) return
+    const picked = choice()
+    later(() => add(picked), 500)
+  }
+
   function skuSel(groupIndex: number, optionIndex: number) {
     pick.value = pickOption(pick.value, skuList.value, groupIndex, optionIndex)
   }
@@ -107,6 +121,7 @@ export function useSpecPicker(options: BuildOptions) {
     build,
     load,
     selSku,
+    selSkuOrAdd,
     skuSel,
     valChange,
     guard,

@@ -199,6 +199,18 @@ describe('address form', () => {
     expect(app.topPath()).toBe('/my/address/index')
   })
 
+  it('should drop the delayed back when the user leaves the form first', async () => {
+    const app = await form()
+    await app.type('请输入联系人', '张三')
+    await app.type('请输入联系电话', '1')
+    await app.tap('所在地区')
+    app.backend.on('/app/address/insertAddress', { code: 0 })
+    await app.tap('保存')
+    await app.back()
+    await app.advance(1500)
+    expect(app.stack()).toEqual(['/pages/index/index', '/my/address/index'])
+  })
+
   it('should change nothing when the picker is left without a place', async () => {
     const app = await form('/my/address/add', { place: null })
     await app.type('请输入详细地址', '手写的地址')

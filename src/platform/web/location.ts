@@ -1,23 +1,22 @@
-import gcoord from 'gcoord'
 import type { LocationApi, Position } from '../types'
 
-/** Browser geolocation answers WGS-84; the backend and the maps speak GCJ-02. */
-export function toGcj02(p: Position): Position {
-  const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02)
-  return { latitude, longitude }
+function browserFix(): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    if (!('geolocation' in navigator)) return reject(new Error('no geolocation'))
+    navigator.geolocation.getCurrentPosition(
+      (pos) => resolve({ latitude: pos.coords.latitude, longitude: pos.coords.longitude }),
+      reject,
+      { timeout: 10000, maximumAge: 60000 },
+    )
+  })
 }
 
 export function createWebLocation(): LocationApi {
   return {
-    getPosition() {
-      return new Promise((resolve, reject) => {
-        if (!('geolocation' in navigator)) return reject(new Error('no geolocation'))
-        navigator.geolocation.getCurrentPosition(
-          (pos) => resolve(toGcj02({ latitude: pos.coords.latitude, longitude: pos.coords.longitude })),
-          reject,
-          { timeout: 10000, maximumAge: 60000 },
-        )
-      })
+    async getPosition() {
+      // The converter loads with the first fix, outside the entry chunk.
+      const [fix, { toGcj02 }] = await Promise.all([browserFix(), import('./gcj02')])
+      return toGcj02(fix)
     },
     async requestPermission() {
       return 1

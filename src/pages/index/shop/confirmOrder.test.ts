@@ -69,6 +69,9 @@ describe.each(variants)('order confirmation (%s)', (variant) => {
   it('should show the delivery total with fee and packing, and the self-pickup total without the fee', async () => {
     const app = await confirm(variant)
     expect(app.topTitle()).toBe('订单支付')
+    expect(app.backend.last(orderPath[variant]).query).toEqual(
+      variant === 'buyNow' ? { orderId: '11' } : { shopId: '5', page: '1', limit: '1000', status: '1' },
+    )
     expect(app.has('米饭')).toBe(true)
     expect(app.find('.confirm-line-picture')!.getAttribute('src')).toBe('/p/a.png')
     expect(app.find('.confirm-fee')!.textContent).toContain('￥3')
@@ -338,6 +341,16 @@ describe.each(variants)('order confirmation (%s)', (variant) => {
     await app.back()
     expect(app.backend.sent('/app/address/selectAddressById')).toHaveLength(fetches)
     expect(app.has('王五')).toBe(true)
+  })
+
+  it('should read nothing again when the app returns from the payment app with no pick waiting', async () => {
+    const app = await confirm(variant)
+    const before = app.backend.requests.length
+    app.fake.appHide()
+    app.fake.appShow()
+    await app.settle()
+    // The app-wide client-id report on show is not the page's.
+    expect(app.backend.requests.slice(before).map((r) => r.path).filter((p) => p !== '/app/user/updateClientId')).toEqual([])
   })
 
   it('should open the address book in pick mode from the address block', async () => {

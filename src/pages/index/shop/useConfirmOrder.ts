@@ -10,6 +10,7 @@ import { asAddress, selectAddressById } from '@/common/address'
 import { readPage } from '@/common/usePagedList'
 import type { Address, Order, OrderGoods, Shop, UserCoupon } from '@/common/types'
 import { payOrder, usePayMethods } from '@/components/pay/usePayment'
+import { cartOps } from '@/common/cart/cartOps'
 import {
   couponMinMoney,
   deliveryFee,
@@ -82,7 +83,7 @@ export const differences: Record<ConfirmVariant, Differences> = {
   cart: {
     queryKey: 'shopId',
     async readOrder(shopId) {
-      const body = await $Request.get('/app/order/selectAllOrderList', { shopId, status: 1, page: 1, limit: 1000 })
+      const body = await cartOps.read(shopId)
       const order = readPage<Order>(body)?.rows[0]
       if (!isRecord(order)) return null
       const nested = Array.isArray(order.orderGoodsList) ? order.orderGoodsList[0] : undefined

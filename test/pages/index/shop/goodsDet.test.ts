@@ -262,6 +262,24 @@ describe('goods detail: the cart bar and popup', () => {
   })
 })
 
+describe('goods detail: the phone back button', () => {
+  it.each([
+    ['cart popup', '.cart-popup', (app: TestApp) => app.tap(bar(app))],
+    ['spec picker', '.spec-picker', (app: TestApp) => app.tap(app.find('.goods-add')!)],
+  ])('should close the %s before the page', async (_name, selector, openIt) => {
+    const app = await open({ cart: cartOf([line(1, 1)]) })
+    await openIt(app)
+    expect(shown(app, selector)).toBe(true)
+    app.fake.backButton()
+    await app.settle()
+    expect(shown(app, selector)).toBe(false)
+    expect(app.topPath()).toBe('/pages/index/shop/goodsDet')
+    app.fake.backButton()
+    await app.settle()
+    expect(app.topPath()).toBe('/pages/index/index')
+  })
+})
+
 describe('goods detail: adding from the spec picker', () => {
   it('should check the sign-in before the spec and send nothing without a user id', async () => {
     const app = await open({ storage: { token: 't' } })

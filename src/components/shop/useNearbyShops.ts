@@ -1,0 +1,28 @@
+import { platform } from '@/platform'
+import { $Request } from '@/common/request'
+import { $queue, storedText } from '@/common/queue'
+import { usePagedList } from '@/common/usePagedList'
+import { shopPageReader, type PreparedShop } from './prepareShop'
+import type { ShopFilters } from './useShopFilters'
+
+/**
+ * The shops near the home tab's current place (stored under `lng` and `lat`) by the list's
+ * filters, ten a page. Each answer closes the loading indicator the page opened at load.
+ */
+export function useNearbyShops(filters: ShopFilters) {
+  return usePagedList<PreparedShop>({
+    fetch: (page, limit) =>
+      $Request.getT('/app/goods/selectShop', {
+        page,
+        limit,
+        screen: filters.current.value,
+        shopTypeId: filters.shopTypeId.value,
+        lng: storedText('lng'),
+        lat: storedText('lat'),
+        activityId: filters.activityId.value,
+      }),
+    read: shopPageReader(),
+    onEnd: () => $queue.showToast('已经到底了'),
+    onSettled: () => platform.feedback.hideLoading(),
+  })
+}
