@@ -139,12 +139,13 @@ export function useServerCart(shopId: () => string, options: ServerCartOptions =
     line.goodsNum += 1
   }
 
-  /** Empties the cart without asking; the empty cart shows before the read answers. */
-  async function clear() {
+  /** Empties the cart without asking; the empty cart shows before the read answers. True when it was emptied. */
+  async function clear(): Promise<boolean> {
     const body = await quietly(cartOps.empty(shopId()))
-    if (!isOk(body)) return
+    if (!isOk(body)) return false
     showEmpty()
     void getOrderList()
+    return true
   }
 
   /** A tap on the cart bar. */
