@@ -5,6 +5,7 @@ import { loginJourney } from './login'
 import { ordersJourney } from './orders'
 import { checkoutJourney } from './checkout'
 import { shopListsJourney } from './shopLists'
+import { groupOrderJourney } from './groupOrder'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -14,4 +15,5 @@ export const journeys: Journey[] = [
   goodsCartJourney,
   checkoutJourney,
   shopListsJourney,
+  groupOrderJourney,
 ]

@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core'
+import { check, type Journey } from '../browser'
+
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]:visible`)
+
+export const groupOrderJourney: Journey = {
+  name: 'shared group order with a friend, then every cart on the cart page',
+  async run({ phone, shot, standIn, baseUrl }) {
+    const { db } = standIn
+    db.users.set(2, { ...db.users.get(1)!, userId: 2, nickName: '小李', avatar: '/oss/tovira/icon/images/avatar-li.png' })
+    const tokens = { 1: db.issueToken(1), 2: db.issueToken(2) }
+    const post = async (path: string, p: Record<string, string | number>, user: 1 | 2) => {
+      const res = await fetch(`${baseUrl}/kzv_fast/app/order/${path}`, {
+        method: 'POST',
+        headers: { token: tokens[user], 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(Object.entries(p).map(([k, v]) => [k, String(v)])).toString(),
+      })
+      return (await res.json()) as { code: number; data: unknown }
+    }
+    // shop 1's tableware (190, 0.5 each) has no SKU
+    const tableware = { goodsId: 190, skuId: '', skuMessage: '', shopId: 1 }
+    await post('insertOrder', { ...tableware, num: 2 }, 1)
+    const orderId = String((await post('shareTheBill', { shopId: 1 }, 1)).data)
+    await post('joinOrder', { ...tableware, num: 3, orderId }, 2)
+
+    const { page, context } = await phone({ storage: { token: tokens[1], userId: 1 } })
+    await page.goto(`${baseUrl}/?group#/pages/index/shop/pindanDet?shopId=1&orderId=${orderId}`)
+    const group = route(page, '/pages/index/shop/pindanDet')
+    await group.locator('.pindan-participant').waitFor()
+    check((await group.locator('.pindan-initiator .pindan-subtotal').textContent())?.trim() === '¥1', 'the initiator has 2 x 0.5')
+    check((await group.locator('.pindan-participant .pindan-nick').textContent())?.trim() === '小李', "the friend's card carries his name")
+    check((await group.locator('.pindan-participant .pindan-subtotal').textContent())?.trim() === '¥1.5', 'the friend has 3 x 0.5')
+    check((await group.locator('.cart-bar--fixed .cart-bar-total').textContent())?.trim() === '￥2.5', 'the bar sums the whole group')
+    await shot(page, 'group-1-order')
+
+    await group.getByText('自取', { exact: true }).click()
+    await page.locator('.cart-popup .cart-line').first().waitFor()
+    await shot(page, 'group-2-own-cart')
+    await page.locator('.cart-popup .cart-line-plus').first().click()
+    await group.locator('.pindan-initiator .pindan-line-num', { hasText: 'x3' }).waitFor()
+    await page.locator('.cart-popup .cart-bar-settle').click()
+    await route(page, '/pages/index/shop/confirmOrder').waitFor()
+    check(page.url().includes('orderType=1') && page.url().includes(`orderId=${orderId}`), `settling takes the kind and the group order along: ${page.url()}`)
+    await page.goBack()
+    await route(page, '/pages/index/shop/confirmOrder').waitFor({ state: 'detached' })
+
+    await page.goto(`${baseUrl}/?carts#/my/shoppingCar/index`)
+    const carts = route(page, '/my/shoppingCar/index')
+    await carts.locator('.shop-car-card').first().waitFor()
+    await carts.getByText('全选', { exact: true }).click()
+    // the initiator's cart holds the friend's goods too: 3 x 0.5 each
+    await carts.locator('.shop-car-money', { hasText: '￥ 3' }).waitFor()
+    await shot(page, 'group-3-cart-page')
+    await carts.locator('.shop-car-minus').first().click()
+    await carts.locator('.shop-car-money', { hasText: '￥ 0' }).waitFor()
+    check((await carts.locator('.shop-car-num').allTextContents()).includes('2'), 'the change shows once the carts are read again')
+
+    await page.goto(`${baseUrl}/?cancel#/pages/index/shop/pindanDet?shopId=1&orderId=${orderId}`)
+    await group.locator('.pindan-initiator').waitFor()
+    await group.locator('.pindan-cancel').click()
+    await page.locator('.van-dialog__confirm').click()
+    await page.getByText('订单取消成功').waitFor()
+    await shot(page, 'group-4-cancelled')
+    await route(page, '/pages/index/shop/pindanDet').waitFor({ state: 'detached' })
+    await context.close()
+  },
+}
