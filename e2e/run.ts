@@ -28,6 +28,9 @@ const ctx: JourneyContext = {
     const page = await c.newPage()
     page.on('pageerror', (e) => console.log(`  page error: ${e.message}`))
     await page.goto(standIn.url)
+    // The app has started once its entry page is in the stack; a journey that then changes the
+    // address must not race the start's own history writes.
+    await page.locator('[data-route]').first().waitFor({ state: 'attached' })
     return { context: c, page }
   },
   async shot(page, name) {

@@ -7,9 +7,11 @@ export const groupOrderJourney: Journey = {
   name: 'shared group order with a friend, then every cart on the cart page',
   async run({ phone, shot, standIn, baseUrl }) {
     const { db } = standIn
-    db.users.set(2, { ...db.users.get(1)!, userId: 2, nickName: '小李', avatar: '/oss/tovira/icon/images/avatar-li.png' })
-    const tokens = { 1: db.issueToken(1), 2: db.issueToken(2) }
-    const post = async (path: string, p: Record<string, string | number>, user: 1 | 2) => {
+    // two fresh users, so the carts of earlier journeys stay out of the sums
+    db.users.set(21, { ...db.users.get(1)!, userId: 21, nickName: '小张', avatar: '/oss/tovira/icon/images/avatar-zhang.png' })
+    db.users.set(22, { ...db.users.get(1)!, userId: 22, nickName: '小李', avatar: '/oss/tovira/icon/images/avatar-li.png' })
+    const tokens = { 21: db.issueToken(21), 22: db.issueToken(22) }
+    const post = async (path: string, p: Record<string, string | number>, user: 21 | 22) => {
       const res = await fetch(`${baseUrl}/kzv_fast/app/order/${path}`, {
         method: 'POST',
         headers: { token: tokens[user], 'content-type': 'application/x-www-form-urlencoded' },
@@ -19,11 +21,11 @@ export const groupOrderJourney: Journey = {
     }
     // shop 1's tableware (190, 0.5 each) has no SKU
     const tableware = { goodsId: 190, skuId: '', skuMessage: '', shopId: 1 }
-    await post('insertOrder', { ...tableware, num: 2 }, 1)
-    const orderId = String((await post('shareTheBill', { shopId: 1 }, 1)).data)
-    await post('joinOrder', { ...tableware, num: 3, orderId }, 2)
+    await post('insertOrder', { ...tableware, num: 2 }, 21)
+    const orderId = String((await post('shareTheBill', { shopId: 1 }, 21)).data)
+    await post('joinOrder', { ...tableware, num: 3, orderId }, 22)
 
-    const { page, context } = await phone({ storage: { token: tokens[1], userId: 1 } })
+    const { page, context } = await phone({ storage: { token: tokens[21], userId: 21 } })
     await page.goto(`${baseUrl}/?group#/pages/index/shop/pindanDet?shopId=1&orderId=${orderId}`)
     const group = route(page, '/pages/index/shop/pindanDet')
     await group.locator('.pindan-participant').waitFor()

@@ -5,6 +5,7 @@ import { loginJourney } from './login'
 import { ordersJourney } from './orders'
 import { checkoutJourney } from './checkout'
 import { shopListsJourney } from './shopLists'
+import { takeawayJourney } from './takeaway'
 import { groupOrderJourney } from './groupOrder'
 
 /** Every browser journey, run in this order. */
@@ -15,5 +16,6 @@ export const journeys: Journey[] = [
   goodsCartJourney,
   checkoutJourney,
   shopListsJourney,
+  takeawayJourney,
   groupOrderJourney,
 ]
