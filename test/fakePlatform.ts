@@ -171,6 +171,8 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     payments: [] as { provider: string; orderInfo: unknown }[],
     previews: [] as string[][],
     mapApp: [] as PlacePick[],
+    /** Anchors that scroll areas were asked to bring to their top. */
+    scrolledTo: [] as string[],
     sockets: [] as { url: string; headers: Record<string, string>; sent: string[]; emit(text: string): void; closed: boolean }[],
     exits: 0,
   }
@@ -186,6 +188,8 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     /** Makes installs report failure. */
     installFails: opts.installFails ?? false,
     pickedImages: [] as (Blob | string)[],
+    /** The answer to a location authorisation request. */
+    authorized: true,
   }
   const files = new Map<string, Uint8Array>(Object.entries(opts.files ?? {}))
   const downloads = new Map<string, Uint8Array | Error>(Object.entries(opts.downloads ?? {}))
@@ -306,7 +310,7 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
         return state.position
       },
       requestPermission: async () => state.permission,
-      authorize: async () => true,
+      authorize: async () => state.authorized,
       choosePlace: async () => state.place,
       openInMapApp: async (p) => void log.mapApp.push(p),
     },
@@ -342,7 +346,10 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     },
     push: { clientId: async () => state.clientId },
     history: null,
-    layout: { heightOf: (_root, id) => layoutHeights.get(id) ?? 0 },
+    layout: {
+      heightOf: (_root, id) => layoutHeights.get(id) ?? 0,
+      scrollToChild: (_area, id) => void log.scrolledTo.push(id),
+    },
   }
   const layoutHeights = new Map<string, number>()
 

@@ -6,6 +6,7 @@ import { ordersJourney } from './orders'
 import { checkoutJourney } from './checkout'
 import { shopListsJourney } from './shopLists'
 import { takeawayJourney } from './takeaway'
+import { shopJourney } from './shop'
 import { groupOrderJourney } from './groupOrder'
 
 /** Every browser journey, run in this order. */
@@ -17,5 +18,6 @@ export const journeys: Journey[] = [
   checkoutJourney,
   shopListsJourney,
   takeawayJourney,
+  shopJourney,
   groupOrderJourney,
 ]

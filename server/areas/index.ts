@@ -6,6 +6,7 @@ import { login } from './login'
 import { address } from './address'
 import { checkout } from './checkout'
 import { ordersArea } from './orders'
+import { shop } from './shop'
 import { groupOrder } from './groupOrder'
 
 /** Every area of the stand-in, registered in this order. */
@@ -17,5 +18,6 @@ export const areas: Area[] = [
   address,
   checkout,
   ordersArea,
+  shop,
   groupOrder,
 ]

@@ -21,7 +21,8 @@ export interface SeedGoods {
   goodsMoney: number
   packMoney: number
   sales: number
-  goodsType: 0
+  /** 0 takeaway, 1 group-buy deal. */
+  goodsType: 0 | 1
   sku: SeedSku[]
   attr: { attrValue: { value: string; detail: string }[] }[]
 }

@@ -198,6 +198,8 @@ export interface HistoryApi {
 export interface LayoutApi {
   /** Height in px of the element with this id inside the given root. */
   heightOf(root: Element | null, id: string): number
+  /** Scrolls the scroll area so that its child with this id comes to its top, with animation. */
+  scrollToChild(area: Element | null, id: string): void
 }
 
 export interface Platform {

@@ -6,7 +6,6 @@ import { mountApp } from '@test/harness'
 // page removes its route from this list.
 const withoutPage = [
   '/pages/index/selectCampus',
-  '/pages/index/shop/index',
   '/pages/index/shop/im',
   '/pages/index/shop/goodsList',
   '/pages/order/detail',
@@ -16,7 +15,6 @@ const withoutPage = [
   '/pages/order/waimaiMap',
   '/pages/order/paotuiMap',
   '/pages/my/updateNickName',
-  '/pages/index/shop/searchGoodShop',
   '/pages/promote/promote',
   '/pages/promote/applyPromote',
   '/pages/promote/team',

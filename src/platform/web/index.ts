@@ -31,6 +31,12 @@ export async function createWebPlatform(opts: { versionName: string; paySimulato
     history: createWebHistory(),
     layout: {
       heightOf: (root, id) => (root?.querySelector(`#${CSS.escape(id)}`) as HTMLElement | null)?.offsetHeight ?? 0,
+      scrollToChild(area, id) {
+        const child = area?.querySelector(`#${CSS.escape(id)}`) as HTMLElement | null
+        if (!area || !child) return
+        const top = child.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop
+        area.scrollTo({ top, behavior: 'smooth' })
+      },
     },
   }
 }

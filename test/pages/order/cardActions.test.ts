@@ -252,7 +252,8 @@ describe('card buttons that open pages', () => {
     await tapButton(app, button)
     const opened = app.navigations().filter((n) => n.startsWith('push '))
     expect(opened).toEqual([`push ${url}`])
-    expect(app.modals).toHaveLength(0)
+    // the card asks nothing; a page it opens may ask its own questions (the shop page's location prompt)
+    expect(app.modals.filter((m) => m.content !== '授权定位权限，获取周边服务')).toHaveLength(0)
   },
   )
 })

@@ -1,0 +1,21 @@
+import { platform, type Position } from '@/platform'
+import { storedText } from './queue'
+
+/**
+ * The in-app location prompt, asked once per installation: only for a signed-in user without a
+ * stored `locationStatus`. Either answer stores 1 (log-out keeps it); a fix after confirm stores 2.
+ * Gives the fix, or null when the prompt was skipped, cancelled or no fix could be had.
+ */
+export async function askPositionOnce(content: string): Promise<Position | null> {
+  if (!storedText('userId') || storedText('locationStatus')) return null
+  const answer = await platform.feedback.modal({ title: '提示', content, showCancel: true })
+  platform.storage.set('locationStatus', 1)
+  if (!answer.confirm) return null
+  try {
+    const fix = await platform.location.getPosition()
+    platform.storage.set('locationStatus', 2)
+    return fix
+  } catch {
+    return null
+  }
+}

@@ -1,0 +1,66 @@
+import { ref } from 'vue'
+import { navigateTo } from '@/platform'
+import { usePageTimers } from '@/platform/lifecycle'
+import { buyNowRoute, useServerCart } from '@/common/cart/useServerCart'
+import { buildUrl } from '@/common/url'
+import { useSpecPicker } from '@/components/goods/useSpecPicker'
+import type { Num } from '@/common/types'
+
+/** Delivery: the order kind of the shop page and the in-shop search. */
+const ORDER_TYPE = 2
+
+/**
+ * Picking goods from a shop's lists (shop page, in-shop search): the cart of the shop and the spec
+ * picker, read anew at each opening. A takeaway goods without SKUs goes to the cart 500 ms after
+ * its answer without the picker; a deal is bought only, on the place-order page.
+ */
+export function useGoodsOrdering(shopId: () => string) {
+  const { later } = usePageTimers()
+  const cart = useServerCart(shopId)
+  const picker = useSpecPicker({ emptyDetailAsOption: false })
+  /** The goods in the picker is a group-buy deal. */
+  const deal = ref(false)
+
+  async function addChosen(choice: ReturnType<typeof picker.choice>) {
+    if (!(await cart.addToCart(choice))) return
+    picker.skuShow.value = false
+    void cart.getOrderList()
+  }
+
+  async function selSku(goodsId: Num, isDeal: boolean) {
+    deal.value = isDeal
+    const goods = await picker.selSku(goodsId)
+    if (!goods || picker.skuList.value.length > 0) return
+    // a deal without SKUs can still be bought as it is: the picker opens with "立即购买" alone
+    if (isDeal) return void (picker.skuShow.value = true)
+    const choice = picker.choice()
+    // the page's timer: the add never outlives the page
+    later(() => {
+      if (picker.guard('userId')) void addChosen(choice)
+    }, 500)
+  }
+
+  function orderSel() {
+    if (picker.guard('userId')) void addChosen(picker.choice())
+  }
+
+  async function payment() {
+    if (!picker.guard('userId')) return
+    const id = await cart.buyNow(picker.choice(), ORDER_TYPE)
+    if (!id) return
+    picker.skuShow.value = false
+    void navigateTo(buyNowRoute(id, ORDER_TYPE, deal.value))
+  }
+
+  /** A row's own tap: the deal detail for a deal, else the goods detail, which comes back here after an add. */
+  function goDet(goodsId: Num, isDeal: boolean) {
+    const route = isDeal
+      ? buildUrl('/groupBuying/info/info', { goodsId })
+      : buildUrl('/pages/index/shop/goodsDet', { goodsId, shopId: shopId(), orderType: ORDER_TYPE, backType: 1 })
+    void navigateTo(route)
+  }
+
+  return { cart, picker, deal, orderType: ORDER_TYPE, selSku, orderSel, payment, goDet }
+}
+
+export type GoodsOrdering = ReturnType<typeof useGoodsOrdering>

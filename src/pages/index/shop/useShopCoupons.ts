@@ -1,0 +1,35 @@
+import { ref, shallowRef } from 'vue'
+import { platform } from '@/platform'
+import { $Request, isOk, msgOf } from '@/common/request'
+import { quietly, useInFlight } from '@/common/async'
+import type { Coupon } from '@/common/types'
+
+/** The shop's coupons to claim, read once at load, and their popup. */
+export function useShopCoupons(shopId: () => string) {
+  const couponList = shallowRef<Coupon[]>([])
+  const coupons = ref(false)
+  const claiming = useInFlight()
+
+  async function getCoupons() {
+    const body = await quietly($Request.get('/app/coupon/seleteAllCoupon', { shopId: shopId() }))
+    if (isOk(body) && Array.isArray(body.data)) {
+      couponList.value = body.data.filter((c): c is Coupon => typeof c === 'object' && c !== null)
+    }
+  }
+
+  /** "领取": no sign-in test of its own; a signed-out visitor sees the backend's refusal. */
+  function buyCoupon(coupon: Coupon) {
+    return claiming.run(async () => {
+      const body = await quietly($Request.postT('/app/coupon/buyCoupon', { couponId: coupon.couponId }))
+      if (body === undefined) return
+      if (isOk(body)) {
+        platform.feedback.toast({ title: '领取成功', icon: 'success' })
+        coupons.value = false
+      } else {
+        platform.feedback.toast({ title: msgOf(body), icon: 'none' })
+      }
+    })
+  }
+
+  return { couponList, coupons, getCoupons, buyCoupon }
+}
