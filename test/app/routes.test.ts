@@ -7,7 +7,6 @@ import { mountApp } from '@test/harness'
 const withoutPage = [
   '/pages/index/selectCampus',
   '/pages/index/shop/im',
-  '/pages/index/shop/goodsList',
   '/pages/order/detail',
   '/pages/order/takefood',
   '/pages/order/feedback',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, mountApp, TRANSPORT_FAILURE, type TestApp } from '@test/harness'
+import { deferred, mountApp, popupShown as shown, TRANSPORT_FAILURE, type TestApp } from '@test/harness'
 import type { OrderGoods } from '@/common/types'
 
 const BILL = '/app/order/selectShareTheBill'
@@ -56,10 +56,7 @@ const cardTexts = (app: TestApp, selector: string) =>
   ])
 const bar = (app: TestApp) => app.find('.cart-bar--fixed')!
 const barText = (app: TestApp) => [bar(app).querySelector('.cart-bar-count')!.textContent, bar(app).querySelector('.cart-bar-total')!.textContent]
-function popupShown() {
-  const el = document.querySelector<HTMLElement>('.cart-popup')
-  return !!el && el.style.display !== 'none' && !/-leave-active/.test(el.className)
-}
+const popupShown = () => shown('.cart-popup')
 
 describe('shared group order: the group read', () => {
   it('should show the initiator, one card per participant with subtotals, and the group count and amount', async () => {
