@@ -4,7 +4,7 @@ import { check, type Journey } from '../browser'
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]:visible`)
 
 export const groupOrderJourney: Journey = {
-  name: 'shared group order with a friend, then every cart on the cart page',
+  name: 'menu variant: add and start a shared group order; a friend joins; settle with the kind; every cart on the cart page; cancel',
   async run({ phone, shot, standIn, baseUrl }) {
     const { db } = standIn
     // two fresh users, so the carts of earlier journeys stay out of the sums
@@ -19,13 +19,26 @@ export const groupOrderJourney: Journey = {
       })
       return (await res.json()) as { code: number; data: unknown }
     }
-    // shop 1's tableware (190, 0.5 each) has no SKU
-    const tableware = { goodsId: 190, skuId: '', skuMessage: '', shopId: 1 }
-    await post('insertOrder', { ...tableware, num: 2 }, 21)
-    const orderId = String((await post('shareTheBill', { shopId: 1 }, 21)).data)
-    await post('joinOrder', { ...tableware, num: 3, orderId }, 22)
-
-    const { page, context } = await phone({ storage: { token: tokens[21], userId: 21 } })
+    const { page, context } = await phone({
+      storage: { token: tokens[21], userId: 21 },
+      context: { geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] },
+    })
+    // the menu variant: add shop 1's tableware (no SKU, 0.5 each), then start a group order
+    await page.goto(`${baseUrl}/?menu#/pages/index/shop/goodsList?shopId=1`)
+    const menu = route(page, '/pages/index/shop/goodsList')
+    const tableware = menu.locator('.goods-row', { hasText: '一次性餐具' })
+    await tableware.waitFor()
+    await shot(page, 'group-0-menu-variant')
+    await tableware.locator('.menu-add').click()
+    await page.locator('.spec-picker .van-stepper__plus').click()
+    await page.locator('.spec-picker-add').click()
+    await menu.locator('.cart-bar-count', { hasText: '2' }).waitFor()
+    await menu.locator('.menu-group').click()
+    await route(page, '/pages/index/shop/pindanDet').waitFor()
+    const orderId = new URL(page.url().replace('#', '')).searchParams.get('orderId') ?? ''
+    check(orderId !== '', `the group order page names the new group order: ${page.url()}`)
+    // the friend joins, and the page is opened afresh
+    await post('joinOrder', { goodsId: 190, skuId: '', skuMessage: '', shopId: 1, num: 3, orderId }, 22)
     await page.goto(`${baseUrl}/?group#/pages/index/shop/pindanDet?shopId=1&orderId=${orderId}`)
     const group = route(page, '/pages/index/shop/pindanDet')
     await group.locator('.pindan-participant').waitFor()
