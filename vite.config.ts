@@ -17,6 +17,12 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    // Every component is written with `<script setup>` or setup(): the Options API is not needed.
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -30,7 +36,12 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         output: {
           // The framework every page needs travels as one chunk rather than many small ones.
-          manualChunks: (id: string) => (/node_modules\/(@vue|vue|pinia)\//.test(id) ? 'framework' : undefined),
+          manualChunks: (id: string) => {
+            if (/node_modules\/(@vue|vue|pinia)\//.test(id)) return 'framework'
+            // What the home tab shows at every start travels in one chunk instead of a dozen small ones.
+            if (/\/src\/(pages\/index\/(HomeTab\.vue|components\/|use[A-Z]\w*\.ts|chipGeometry\.ts)|components\/shop\/|components\/empty\.vue)/.test(id)) return 'home'
+            return undefined
+          },
         },
       },
     },

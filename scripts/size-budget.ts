@@ -13,8 +13,12 @@ interface Chunk {
   isEntry?: boolean
   isDynamicEntry?: boolean
   imports?: string[]
+  dynamicImports?: string[]
 }
 
+const routeFiles = new Set(
+  [...readFileSync('src/pages.ts', 'utf8').matchAll(/path: '([^']+)'/g)].map((m) => `src${m[1]}.vue`),
+)
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`
@@ -28,7 +32,10 @@ function closure(key: string, seen = new Set<string>()): Set<string> {
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
 const homeKey = 'src/pages/index/index.vue'
-const entryFiles = new Set([...closure(entryKey), ...(manifest[homeKey] ? closure(homeKey) : [])])
+const isPage = (key: string) => routeFiles.has(key)
+// The home tab counts with what it loads itself to render: its own lazy parts, not the pages it opens.
+const homeLazy = (manifest[homeKey]?.dynamicImports ?? []).filter((k) => !isPage(k))
+const entryFiles = new Set([entryKey, homeKey, ...homeLazy].flatMap((k) => (manifest[k] ? [...closure(k)] : [])))
 const entryBytes = [...entryFiles].reduce((sum, k) => sum + gz(manifest[k].file), 0)
 
 let failed = false
@@ -36,7 +43,7 @@ console.log(`entry JS with the home tab: ${kb(entryBytes)} gzip (budget ${kb(ENT
 if (entryBytes > ENTRY_BUDGET) failed = true
 
 for (const [key, chunk] of Object.entries(manifest)) {
-  if (!chunk.isDynamicEntry || key === homeKey || !chunk.file.endsWith('.js')) continue
+  if (!chunk.isDynamicEntry || key === homeKey || homeLazy.includes(key) || !chunk.file.endsWith('.js')) continue
   const bytes = gz(chunk.file)
   const over = bytes > PAGE_BUDGET
   if (over) failed = true

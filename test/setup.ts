@@ -18,3 +18,7 @@ Element.prototype.scrollIntoView ??= function () {}
 console.debug = () => undefined
 
 afterEach(() => unmountApp())
+
+// The home tab's body is a chunk of its own that the entry page loads as it starts: having it
+// loaded before the tests keeps the start of every mounted app the same.
+await import('@/pages/index/HomeTab.vue')

@@ -8,7 +8,7 @@ export const checkoutJourney: Journey = {
   name: 'checkout: pick an address, apply a coupon, pay by balance; the channel fails in a production build',
   async run({ phone, shot, standIn, baseUrl }) {
     const token = standIn.db.issueToken(1)
-    const { context, page } = await phone({ storage: { token, userId: 1 } })
+    const { context, page } = await phone({ storage: { token, userId: 1, locationStatus: 1 } })
     // A fresh load (a new search part, not only a new hash) opens the page the address names, over the home tab.
     await page.goto(`${baseUrl}/?open=1#/pages/index/shop/payOrder?orderId=8001&orderType=2`)
     const confirm = route(page, '/pages/index/shop/payOrder')

@@ -4,7 +4,7 @@ export const goodsCartJourney: Journey = {
   name: 'goods detail: pick a spec, add to the server cart, change it, read the reviews',
   async run({ phone, shot, standIn, baseUrl }) {
     const token = standIn.db.issueToken(1)
-    const { page, context } = await phone({ storage: { token, userId: 1 } })
+    const { page, context } = await phone({ storage: { token, userId: 1, locationStatus: 1 } })
     // a fresh load (not a same-document hash change) reopens the page from the address
     await page.goto(`${baseUrl}/?goods#/pages/index/shop/goodsDet?goodsId=101&shopId=1&orderType=2`)
     await page.locator('.goods-det').waitFor()

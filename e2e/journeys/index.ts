@@ -7,6 +7,7 @@ import { checkoutJourney } from './checkout'
 import { shopListsJourney } from './shopLists'
 import { takeawayJourney } from './takeaway'
 import { shopJourney } from './shop'
+import { homeJourney } from './home'
 import { groupOrderJourney } from './groupOrder'
 
 /** Every browser journey, run in this order. */
@@ -19,5 +20,6 @@ export const journeys: Journey[] = [
   shopListsJourney,
   takeawayJourney,
   shopJourney,
+  homeJourney,
   groupOrderJourney,
 ]

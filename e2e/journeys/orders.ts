@@ -16,7 +16,7 @@ export const ordersJourney: Journey = {
   name: 'orders tab: the stand-in orders of every kind, paging, and actions on the cards',
   async run({ phone, shot, standIn }) {
     const token = standIn.db.issueToken(1)
-    const { page, context } = await phone({ storage: { token, userId: 1 } })
+    const { page, context } = await phone({ storage: { token, userId: 1, locationStatus: 1 } })
     await page.locator('.tab-bar').getByText('订单').click()
     const tab = page.locator(TAB)
     const cards = tab.locator('.takeaway-card')

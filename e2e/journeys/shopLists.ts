@@ -5,20 +5,23 @@ export const shopListsJourney: Journey = {
   async run({ phone, shot, standIn, baseUrl }) {
     const token = standIn.db.issueToken(1)
     const { page, context } = await phone({
-      storage: { token, userId: 1, XCXIsSelect: '是', lng: '120.15', lat: '30.27' },
+      storage: { token, userId: 1, locationStatus: 1, XCXIsSelect: '是', lng: '120.15', lat: '30.27' },
       context: { geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] },
     })
-    // A reload opens the page the address names, as after a restart on that page.
+    // A fresh load opens the page the address names, as after a restart on that page.
     const open = async (route: string) => {
+      await page.goto('about:blank')
       await page.goto(`${baseUrl}/#${route}`)
-      await page.reload()
     }
     const list = page.locator('[data-route="/pages/index/shopList/index"]')
     await open('/pages/index/shopList/index?value=2')
     await list.locator('.shop-row').first().waitFor()
     check((await list.locator('.shop-list-tile').count()) === 2, 'the takeaway list shows its two category tiles')
     await list.getByText('距离优先').click()
-    await list.locator('.shop-row-distance').first().getByText('0m', { exact: true }).waitFor()
+    await list.locator('.shop-sort.selected').getByText('距离优先').waitFor()
+    await page.waitForTimeout(300)
+    const metres = (await list.locator('.shop-row-distance').allTextContents()).map((t) => (t.endsWith('km') ? parseFloat(t) * 1000 : parseFloat(t)))
+    check(metres.length > 1 && metres.every((m, i) => i === 0 || m >= metres[i - 1]), `the nearest shops come first: ${metres.join(', ')}`)
     await shot(page, 'shops-1-list')
     await list.getByText('筛选').click()
     await list.locator('.shop-type-menu').getByText('日用百货').click()

@@ -14,7 +14,7 @@ const DEMO_PHONE = '13800138000'
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 
 async function signIn({ phone, standIn }: JourneyContext, baseUrl: string) {
-  const opened = await phone()
+  const opened = await phone({ storage: { locationStatus: 1 } })
   const { page } = opened
   await route(page, '/pages/index/index').waitFor()
   await page.goto(`${baseUrl}/#/pages/public/login`)
@@ -95,7 +95,7 @@ export const takeawayJourney: Journey = {
     try {
       await dev.listen()
       const devUrl = dev.resolvedUrls!.local[0].replace(/\/$/, '')
-      const second = await ctx.phone({ storage: { token: standIn.db.issueToken(1), userId: 1 } })
+      const second = await ctx.phone({ storage: { token: standIn.db.issueToken(1), userId: 1, locationStatus: 1 } })
       confirm = await fillCart(second.page, devUrl)
       await confirm.locator('.pay-method', { hasText: '支付宝' }).locator('.van-radio').click()
       await confirm.getByRole('button', { name: '立即结算' }).click()

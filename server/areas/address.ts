@@ -37,6 +37,8 @@ function seedAddresses(db: Db) {
   const list = addressesOf(db)
   if (list.length) return
   list.push(
+    // An older entry still marked default, as the backend's data may hold: the last one counts.
+    { addressId: 3, userId: 1, userName: '演示用户', userPhone: '13800138000', province: '浙江省', city: '杭州市', district: '上城区', address: '浙江省杭州市上城区', addressDetail: '湖滨路5号', addressDefault: 1, lng: '120.1520', lat: '30.2750' },
     { addressId: 1, userId: 1, userName: '演示用户', userPhone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', address: '浙江省杭州市西湖区', addressDetail: '文三路90号', addressDefault: 1, lng: '120.1450', lat: '30.2770' },
     { addressId: 2, userId: 1, userName: '演示用户', userPhone: '13800138000', province: '浙江省', city: '杭州市', district: '余杭区', address: '浙江省杭州市余杭区', addressDetail: '良渚文化村', addressDefault: 0, lng: '120.0310', lat: '30.3990' },
   )
@@ -112,6 +114,12 @@ export const address: Area = (app, db) => {
     const p = await params(c)
     const found = mine(user.userId).find((a) => String(a.addressId) === p.addressId)
     if (!found) return c.json(fail('地址不存在'))
+    // The place picker sends only the id with addressDefault 1: it makes that address the default.
+    if (Object.keys(p).every((k) => k === 'addressId' || k === 'addressDefault') && p.addressDefault === '1') {
+      found.addressDefault = 1
+      keepOneDefault(user.userId, found.addressId)
+      return c.json(ok())
+    }
     const f = fields(p)
     if (!f.userName || !f.userPhone || !f.address || !f.addressDetail) return c.json(fail('请完整填写地址'))
     Object.assign(found, f)

@@ -7,6 +7,7 @@ import { address } from './address'
 import { checkout } from './checkout'
 import { ordersArea } from './orders'
 import { shop } from './shop'
+import { home } from './home'
 import { groupOrder } from './groupOrder'
 
 /** Every area of the stand-in, registered in this order. */
@@ -19,5 +20,6 @@ export const areas: Area[] = [
   checkout,
   ordersArea,
   shop,
+  home,
   groupOrder,
 ]

@@ -2,6 +2,7 @@ import type { Address } from './types'
 import { $Request } from './request'
 import { text } from './format'
 import { buildUrl } from './url'
+import { isRecord } from './records'
 
 /** Province, city and district written one after another, as the form's region row shows them. */
 export function regionText(a: Partial<Address> | null | undefined): string {
@@ -21,7 +22,7 @@ export function isDefaultAddress(a: Partial<Address>): boolean {
 
 /** The address as an object, or null for an answer that carries none. */
 export function asAddress(value: unknown): Address | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Address) : null
+  return isRecord(value) ? (value as unknown as Address) : null
 }
 
 /** Reads one address: the id travels in the path's own query and nowhere else. */

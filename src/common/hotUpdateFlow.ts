@@ -153,9 +153,15 @@ async function lookForUpdate(key: string) {
   const record = first as AppVersion
   const wgtUrl = textOf(record.wgtUrl)
   if (!wgtUrl || !isNewerVersion(record.version, running)) return
-  if (!platform.runtime.canInstall()) return log(`version ${textOf(record.version)} is out; this runtime cannot install packages`)
-  const android = platform.runtime.systemInfo().platform === 'android'
-  if (!wgtUrl.includes('.wgt')) return offerFullPackage(record, android, key)
+  const system = platform.runtime.systemInfo().platform
+  const android = system === 'android'
+  const full = !wgtUrl.includes('.wgt')
+  // iOS takes a full version from the system browser: that needs no installer of ours.
+  const needsInstaller = !(full && system === 'ios')
+  if (needsInstaller && !platform.runtime.canInstall()) {
+    return log(`version ${textOf(record.version)} is out; this runtime cannot install packages`)
+  }
+  if (full) return offerFullPackage(record, android, key)
   const address = textOf(android ? record.androidWgtUrl : record.iosWgtUrl)
   if (usable(address, true)) await saveResourcePackage(address, key)
 }

@@ -5,7 +5,6 @@ import { mountApp } from '@test/harness'
 // Routes whose page has not been built yet: they open nothing. Each piece of work that builds a
 // page removes its route from this list.
 const withoutPage = [
-  '/pages/index/selectCampus',
   '/pages/index/shop/im',
   '/pages/order/detail',
   '/pages/order/takefood',

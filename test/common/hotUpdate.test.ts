@@ -220,6 +220,20 @@ describe('hot update: full package', () => {
     expect(app.storage.get('updated')).toBe('')
   })
 
+  it('should still offer a full version on iOS where the runtime cannot install, since the browser takes it', async () => {
+    const app = await start(FULL, { system: { platform: 'ios' }, canInstall: false }, 'modal')
+    expect(app.modal()).toMatchObject({ title: '发现新版本', confirmText: '立即更新' })
+    await answer(app, true)
+    expect(app.fake.log.browser).toEqual([FULL.iosWgtUrl])
+    expect(app.fake.log.installs).toEqual([])
+  })
+
+  it.each(['android', 'web'] as const)('should offer nothing on %s where the runtime cannot install', async (system) => {
+    const app = await start(FULL, { system: { platform: system }, canInstall: false })
+    expect(app.modals).toHaveLength(0)
+    expect(app.fake.log.browser).toEqual([])
+  })
+
   it('should open the iOS address in the system browser and install nothing on iOS', async () => {
     const app = await start(FULL, { system: { platform: 'ios' } }, 'modal')
     await answer(app, true)

@@ -8,6 +8,8 @@ const summer = { activityId: 15, activityTitle: '夏日特惠', activityImage: '
 
 async function open(query: string, storage: Record<string, unknown> = {}, activity: unknown = ok({ records: [summer, { activityId: 16 }] })) {
   const app = await mountApp({ storage: { XCXIsSelect: '是', lng: '120.15', lat: '30.27', ...storage } })
+  // The home tab lists shops too as the app starts.
+  app.backend.clear()
   app.backend
     .on(ACTIVITY, activity)
     .on(LIST, (req: RecordedRequest) => {

@@ -6,6 +6,7 @@ import { requireLogin } from '@/common/session'
 import { quietly, useInFlight, useLatest } from '@/common/async'
 import { splitList, text, toNumber } from '@/common/format'
 import { buildUrl } from '@/common/url'
+import { isRecord } from '@/common/records'
 import type { Num, Order, OrderGoods } from '@/common/types'
 import { cartOps, type GoodsChoice } from './cartOps'
 
@@ -24,10 +25,6 @@ export interface CartOrder extends Omit<Order, 'orderGoodsList' | 'orderId'> {
 export const ADD_FIRST = '请先添加商品'
 
 const emptyCart = (): CartOrder => ({ orderId: '', lines: [] })
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function lineOf(raw: OrderGoods): CartLine {
   const n = toNumber(raw.goodsNum)

@@ -1,14 +1,11 @@
 // Rows of takeaway and group-buy orders as the pages show them.
 import type { Order, OrderGoods } from '../types'
 import { splitList } from '../format'
+import { isRecord } from '../records'
 
 export type ShownGoods = Omit<OrderGoods, 'goodsPicture'> & { goodsPicture: string[] }
 
 export type ShownOrder = Omit<Order, 'orderGoodsList'> & { orderGoodsList: ShownGoods[] }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The pickup number: the last 3 characters of `orderCode` (the whole code when shorter). */
 export function pickupNumber(orderCode: unknown): string | undefined {

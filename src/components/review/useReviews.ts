@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { isOk } from '@/common/request'
 import { usePagedList } from '@/common/usePagedList'
+import { isRecord } from '@/common/records'
 import type { Evaluate, EvaluateSummary } from '@/common/types'
 
 /** The review filter sent: '' until a filter is tapped, then 0 all, 1 good, 2 medium, 3 bad. */
@@ -10,10 +11,6 @@ export interface ReviewQuery {
   page: number
   limit: number
   grade: ReviewGrade
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**

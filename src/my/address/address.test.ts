@@ -9,6 +9,8 @@ const listAnswer = (list: unknown[], totalCount = list.length) => ({ code: 0, da
 
 async function book(opts: { list?: unknown[]; totalCount?: number; storage?: Record<string, unknown>; url?: string } = {}) {
   const app = await mountApp({ storage: { userId: 1, token: 't', ...opts.storage } })
+  // The home tab reads the address list too as the app starts.
+  app.backend.clear()
   app.backend.on('/app/address/selectAddressList', listAnswer(opts.list ?? [home, work, other], opts.totalCount))
   await app.open(opts.url ?? '/my/address/index')
   return app
@@ -134,6 +136,7 @@ const region = { code: 0, data: { province: '浙江省', city: '杭州市', dist
 
 async function form(url = '/my/address/add', opts: { storage?: Record<string, unknown>; place?: typeof place | null } = {}) {
   const app = await mountApp({ storage: { userId: 1, token: 't', ...opts.storage }, place: opts.place === undefined ? place : opts.place })
+  app.backend.clear()
   app.backend.on('/app/address/selectAddressList', listAnswer([]))
   app.backend.on('/app/address/selectCity', region)
   app.backend.on('/app/address/selectAddressById', { code: 0, data: home })
@@ -209,6 +212,20 @@ describe('address form', () => {
     await app.back()
     await app.advance(1500)
     expect(app.stack()).toEqual(['/pages/index/index', '/my/address/index'])
+  })
+
+  it('should keep the region of the newest map pick when an earlier lookup answers last', async () => {
+    const app = await form()
+    const first = deferred()
+    app.backend.on('/app/address/selectCity', () => first.promise)
+    await app.tap('所在地区')
+    app.fake.state.place = { name: '钱江新城', address: '富春路1号', latitude: 30.24, longitude: 120.21 }
+    app.backend.on('/app/address/selectCity', { code: 0, data: { province: '浙江省', city: '杭州市', district: '上城区' } })
+    await app.tap('所在地区')
+    first.resolve(region)
+    await app.settle()
+    expect(regionRow(app)).toBe('浙江省杭州市上城区')
+    expect(field(app, '请输入详细地址').value).toBe('钱江新城')
   })
 
   it('should change nothing when the picker is left without a place', async () => {

@@ -3,7 +3,7 @@ import { navigateBack, platform } from '@/platform'
 import { usePageTimers } from '@/platform/lifecycle'
 import { $Request, isOk, okData } from '@/common/request'
 import { $queue } from '@/common/queue'
-import { quietly, useInFlight } from '@/common/async'
+import { quietly, useInFlight, useLatest } from '@/common/async'
 import { text } from '@/common/format'
 import { asAddress, isDefaultAddress, regionText, selectAddressById } from '@/common/address'
 import type { Num, Region } from '@/common/types'
@@ -42,6 +42,7 @@ export function switchOn(value: AddressForm['addressDefault']): boolean {
 export function useAddressForm() {
   const { later } = usePageTimers()
   const { run } = useInFlight()
+  const lookups = useLatest()
   const form = reactive<AddressForm>({
     addressId: '',
     userName: '',
@@ -88,8 +89,10 @@ export function useAddressForm() {
     form.lng = place.longitude
     form.lat = place.latitude
     form.addressDetail = place.name
+    // A lookup for an earlier pick must not put its region beside the newer place.
+    const isLatest = lookups.take()
     const region = okData<Region>(await quietly($Request.get('/app/address/selectCity', { lat: place.latitude, lng: place.longitude })))
-    if (region && typeof region === 'object') setRegion(region)
+    if (isLatest() && region && typeof region === 'object') setRegion(region)
   }
 
   function save() {

@@ -9,7 +9,8 @@ import { reviewSwitch } from '@/common/reviewMode'
 import { readPage, usePagedList, type PageAnswer } from '@/common/usePagedList'
 import type { Indent, Order } from '@/common/types'
 import { STATUS_TABS, type OrderKind } from '@/common/orders/orderCards'
-import { isRecord, prepareOrder, type ShownOrder } from '@/common/orders/orderRows'
+import { prepareOrder, type ShownOrder } from '@/common/orders/orderRows'
+import { isRecord } from '@/common/records'
 
 function rowsOf<T>(body: unknown, map: (row: never) => T): PageAnswer<T> | null {
   const answer = readPage<unknown>(body)

@@ -15,14 +15,15 @@ import { createWebHistory } from './history'
 
 export async function createWebPlatform(opts: { versionName: string; paySimulator: boolean }): Promise<Platform> {
   const storage = await createWebStorage()
+  const feedback = createWebFeedback()
   return {
     storage,
-    feedback: createWebFeedback(),
+    feedback,
     http: createWebHttp(),
     files: createWebFiles(),
     socket: createWebSocketApi(),
     payment: createWebPayment(opts.paySimulator),
-    location: createWebLocation(),
+    location: createWebLocation(feedback),
     media: createWebMedia(),
     device: createWebDevice(),
     runtime: createWebRuntime(opts.versionName),

@@ -1,9 +1,8 @@
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
-import { Browser } from '@capacitor/browser'
-import { ScreenOrientation } from '@capacitor/screen-orientation'
 import type { RuntimeApi, SystemInfo } from '../types'
 import { isWebAddress } from '@/common/url'
+import { isNative, nativePlatform } from './native'
+
+const shellApp = () => import('@capacitor/app').then((m) => m.App)
 
 function safeAreaTop(): number {
   const probe = document.createElement('div')
@@ -22,13 +21,12 @@ function modelOf(ua: string): string {
 }
 
 export function createWebRuntime(versionName: string): RuntimeApi {
-  const native = Capacitor.isNativePlatform()
-  const platformName = Capacitor.getPlatform()
+  const native = isNative()
   let info: SystemInfo | null = null
   return {
     systemInfo() {
       info ??= {
-        platform: platformName === 'android' || platformName === 'ios' ? platformName : 'web',
+        platform: nativePlatform(),
         model: modelOf(navigator.userAgent),
         statusBarHeight: safeAreaTop(),
         windowWidth: window.innerWidth,
@@ -37,7 +35,7 @@ export function createWebRuntime(versionName: string): RuntimeApi {
       return info
     },
     async version() {
-      if (native) return (await App.getInfo()).version
+      if (native) return (await (await shellApp()).getInfo()).version
       return versionName
     },
     canInstall: () => false,
@@ -48,30 +46,30 @@ export function createWebRuntime(versionName: string): RuntimeApi {
     restart: () => window.location.reload(),
     async openBrowser(url) {
       if (!isWebAddress(url)) return
-      if (native) await Browser.open({ url })
+      if (native) await (await import('@capacitor/browser')).Browser.open({ url })
       else window.open(url, '_blank', 'noopener,noreferrer')
     },
     exit() {
-      if (native) void App.minimizeApp().catch(() => App.exitApp())
+      if (native) void shellApp().then((App) => App.minimizeApp().catch(() => App.exitApp()))
     },
     async lockPortrait() {
       try {
-        if (native) await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+        if (native) await (await import('@capacitor/screen-orientation')).ScreenOrientation.lock({ orientation: 'portrait-primary' })
         else await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait-primary')
       } catch {
         // Desktop browsers refuse a lock outside full screen; the layout is portrait anyway.
       }
     },
     onShow(cb) {
-      if (native) void App.addListener('resume', cb)
+      if (native) void shellApp().then((App) => App.addListener('resume', cb))
       else document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && cb())
     },
     onHide(cb) {
-      if (native) void App.addListener('pause', cb)
+      if (native) void shellApp().then((App) => App.addListener('pause', cb))
       else document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && cb())
     },
     onBackButton(cb) {
-      if (native) void App.addListener('backButton', cb)
+      if (native) void shellApp().then((App) => App.addListener('backButton', cb))
     },
   }
 }

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core'
-import { Preferences } from '@capacitor/preferences'
+import { isNative } from './native'
 import type { StorageApi } from '../types'
 
 const PREFIX = 'tovira:'
@@ -39,7 +38,8 @@ function parse(json: string | null): unknown {
 /** localStorage in a browser; Capacitor Preferences in the phone shell (loaded before the app mounts). */
 export async function createWebStorage(): Promise<StorageApi> {
   const initial: Record<string, unknown> = {}
-  if (Capacitor.isNativePlatform()) {
+  if (isNative()) {
+    const { Preferences } = await import('@capacitor/preferences')
     const { keys } = await Preferences.keys()
     for (const key of keys) {
       const { value } = await Preferences.get({ key })

@@ -9,6 +9,8 @@ const PLACEHOLDER = '请输入商家或者商品名称'
 
 async function open(storage: Record<string, unknown> = { userId: 7, token: 't' }) {
   const app = await mountApp({ storage: { lng: '120.1', lat: '30.2', ...storage } })
+  // The home tab lists shops too as the app starts.
+  app.backend.clear()
   app.backend
     .on(LIST, (req: RecordedRequest) => {
       const from = (Number(req.query.page) - 1) * 10

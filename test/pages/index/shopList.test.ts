@@ -17,6 +17,8 @@ const activities = ok({
 
 async function open(query = '', storage: Record<string, unknown> = {}) {
   const app = await mountApp({ storage: { XCXIsSelect: '是', lng: '120.15', lat: '30.27', ...storage } })
+  // The home tab lists shops too as the app starts.
+  app.backend.clear()
   app.backend
     .on(LIST, (req: RecordedRequest) => {
       const from = (Number(req.query.page) - 1) * 10
@@ -126,6 +128,8 @@ describe('the shop list page', () => {
   it('should pick types 3 and 5 from the tiles, and nothing before the types arrived', async () => {
     const late = deferred()
     const app = await mountApp({ storage: { XCXIsSelect: '是' } })
+    // The home tab lists shops too as the app starts.
+    app.backend.clear()
     app.backend.on(LIST, shopPage([], 0)).on('/app/shoptype/selectShopTypeList', () => late.promise)
     await app.open('/pages/index/shopList/index?value=2')
     await app.tap(app.findAll('.shop-list-tile')[0])
@@ -160,6 +164,10 @@ describe('the shop list page', () => {
     expect(app.toasts).toEqual([])
 
     const down = await mountApp({ storage: { XCXIsSelect: '是' } })
+
+    // The home tab lists shops too as the app starts.
+
+    down.backend.clear()
     down.backend.otherwise(TRANSPORT_FAILURE)
     await down.open('/pages/index/shopList/index')
     expect(down.loading.shown).toBe(false)

@@ -65,6 +65,20 @@ describe('login page: SMS code request', () => {
     expect(app.backend.sent(SMS)).toHaveLength(1)
   })
 
+  it('should send one code request for a double tap while the first is out', async () => {
+    const app = await openLogin()
+    const answer = deferred()
+    app.backend.on(SMS, () => answer.promise)
+    await app.type('请输入手机号', '13800138000')
+    await app.tap('获取验证码')
+    await app.tap('获取验证码')
+    answer.resolve({ code: 0, data: 'login' })
+    await app.settle()
+    expect(app.backend.sent(SMS)).toHaveLength(1)
+    expect(app.modals).toHaveLength(0)
+    expect(app.has('60秒后重新获取')).toBe(true)
+  })
+
   it.each([
     ['the backend message', { code: 500, msg: '发送太频繁' }, '发送太频繁'],
     ['the fallback text without a message', { code: 500, msg: '' }, '请一分钟后再获取验证码'],
@@ -147,7 +161,8 @@ describe('login page: signing in', () => {
       openId: 'op-1',
       userType: '1',
     })
-    expect(writes).toEqual(['token', 'userId', 'phone', 'userName', 'avatar', 'phone', 'sex', 'userId', 'wxCode', 'wxQrCode', 'zhiFuBao', 'zhiFuBaoName'])
+    // The home tab, shown after the switch, stores its place under lng and lat.
+    expect(writes.filter((k) => k !== 'lng' && k !== 'lat')).toEqual(['token', 'userId', 'phone', 'userName', 'avatar', 'phone', 'sex', 'userId', 'wxCode', 'wxQrCode', 'zhiFuBao', 'zhiFuBaoName'])
     expect(app.storage.get('token')).toBe('tk-9')
     expect(app.storage.get('userId')).toBe(7)
     expect(app.storage.get('zhiFuBaoName')).toBe('明')

@@ -405,6 +405,25 @@ describe('the two confirmation pages where they part', () => {
     expect(app.has('满减券')).toBe(true)
   })
 
+  it('should offer the coupons of the newest read on the buy-now page when an earlier read answers last', async () => {
+    const app = await confirm('buyNow')
+    const early = deferred()
+    app.backend.on('/app/coupon/selectUserCouponList', () => early.promise)
+    await app.tap('优惠券')
+    await app.tap('到店自取')
+    const pickup = [{ id: 72, couponName: '自取券', money: 2, expirationTime: '2027-12-31' }]
+    app.backend.on('/app/coupon/selectUserCouponList', { code: 0, data: { list: pickup } })
+    await app.tap('优惠券')
+    await app.tap(app.find('.van-popup__close-icon')!)
+    early.resolve({ code: 0, data: { list: coupons } })
+    await app.settle()
+    // the late answer neither reopens the popup nor replaces the list read for self-pickup
+    const popup = app.find('.confirm-coupons')!
+    expect(popup.style.display === 'none' || /-leave-active/.test(popup.className)).toBe(true)
+    expect(popup.textContent).toContain('自取券')
+    expect(popup.textContent).not.toContain('满减券')
+  })
+
   it.each([
     ['cart', false],
     ['buyNow', true],

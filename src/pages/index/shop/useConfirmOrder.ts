@@ -8,6 +8,7 @@ import { text, toNumber } from '@/common/format'
 import { decodeQuery, dialable } from '@/common/url'
 import { asAddress, selectAddressById } from '@/common/address'
 import { readPage } from '@/common/usePagedList'
+import { isRecord } from '@/common/records'
 import type { Address, Order, OrderGoods, Shop, UserCoupon } from '@/common/types'
 import { payOrder, usePayMethods } from '@/components/pay/usePayment'
 import { cartOps } from '@/common/cart/cartOps'
@@ -31,7 +32,6 @@ interface OrderRead {
   base: unknown
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 
 /** Every point in which the buy-now confirmation and the cart confirmation part. */
@@ -114,6 +114,7 @@ export function useConfirmOrder(variant: ConfirmVariant) {
   const settlement = useInFlight()
   const distanceLatest = useLatest()
   const handOverLatest = useLatest()
+  const couponsLatest = useLatest()
   const { openLists, openWay, selectWay } = usePayMethods()
 
   const dataList = shallowRef<Order | null>(null)
@@ -226,6 +227,8 @@ export function useConfirmOrder(variant: ConfirmVariant) {
 
   async function getCouponList() {
     const minMoney = couponMinMoney(totalPrice.value, paotuiMoney.value, dabaoMoney.value, orderType.value, d.plainMinMoney)
+    // A read made for another order kind's amount must not replace the newest one's coupons.
+    const isLatest = couponsLatest.take()
     const body = await quietly(
       $Request.get('/app/coupon/selectUserCouponList', {
         shopId: text(dataList.value?.shopId),
@@ -234,6 +237,7 @@ export function useConfirmOrder(variant: ConfirmVariant) {
         minMoney,
       }),
     )
+    if (!isLatest()) return undefined
     if (isOk(body)) couponList.value = readPage<UserCoupon>(body)?.rows.filter(isRecord) ?? []
     return body
   }
@@ -243,7 +247,7 @@ export function useConfirmOrder(variant: ConfirmVariant) {
       show.value = true
       return
     }
-    // The popup opens once the list answered, whatever it said.
+    // The popup opens once the newest list read answered, whatever it said.
     if ((await getCouponList()) !== undefined) show.value = true
   }
 

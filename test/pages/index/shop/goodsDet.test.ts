@@ -42,7 +42,8 @@ const cartOf = (lines: OrderGoods[], money: unknown = 10) => ({
 const noCart = { code: 0, data: { money: 0, pageUtils: { list: [] } } }
 
 const URL = '/pages/index/shop/goodsDet?goodsId=7&shopId=3'
-const signedIn = { userId: 1, token: 't' }
+// locationStatus: the home tab's location prompt was answered on an earlier run.
+const signedIn = { userId: 1, token: 't', locationStatus: 1 }
 
 async function open(opts: { url?: string; goods?: Goods | unknown; cart?: unknown; storage?: Record<string, unknown> } = {}) {
   const app = await mountApp({ storage: opts.storage ?? signedIn })

@@ -53,7 +53,8 @@ const cartOf = (money: unknown, lines: OrderGoods[] = [{ id: 5, goodsName: 'å¥¶è
   data: { money, pageUtils: { list: [{ orderId: 50, orderGoodsList: [lines] }] } },
 })
 const noCart = { code: 0, data: { money: 0, pageUtils: { list: [] } } }
-const signedIn = { userId: 1, token: 't' }
+// asked before, so the home tab below keeps its location prompt to itself
+const signedIn = { userId: 1, token: 't', locationStatus: 1 }
 
 async function open(opts: MountOptions & { echo?: unknown; cart?: unknown } = {}) {
   const app = await mountApp({ storage: signedIn, ...opts })

@@ -134,10 +134,12 @@ describe('shared group order: the group read', () => {
     await app.tap('分享好友')
     expect(app.fake.log.shares).toEqual([{ title: '快来和我一起拼个单吧！', path: '/pages/index/index?shopId=3&orderId=88', imageUrl: '/oss/share.png' }])
     app.backend.on(SETTING, { code: '0', data: { value: '/oss/other.png' } })
+    // the home tab below reads the same setting at launch
+    const settings = app.backend.sent(SETTING).length
     await app.open('/pages/public/login')
     await app.back()
     expect(app.backend.sent(BILL)).toHaveLength(2)
-    expect(app.backend.sent(SETTING)).toHaveLength(2)
+    expect(app.backend.sent(SETTING)).toHaveLength(settings + 1)
     await app.tap('分享好友')
     expect(app.fake.log.shares[1].imageUrl).toBe('/oss/share.png')
   })

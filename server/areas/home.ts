@@ -1,0 +1,48 @@
+import type { Area } from './types'
+import { fail, needUser, ok, paged, params } from '../http'
+import { BANNERS, PLACES } from '../data/home'
+import { addressesOf } from './address'
+
+/** Banners, the home tab's settings, the new-user red packet, address search and the browser's place list. */
+export const home: Area = (app, db) => {
+  db.settings.set(238, '/oss/tovira/icon/images/share.png')
+  db.settings.set(264, '是')
+  // The demo user has claimed the new-user red packet; a second demo user still may.
+  if (!db.users.has(2)) {
+    db.users.set(2, { userId: 2, phone: '13900000002', userName: '新用户', nickName: '新用户', avatar: '/oss/tovira/icon/images/avatar.png', invitationCode: 'DEMO02', unread: 0, newUserFlagWm: 1 })
+  }
+
+  app.get('/kzv_fast/app/banner/selectBannerList', async (c) => {
+    const { classify } = await params(c)
+    return c.json(ok(BANNERS.filter((b) => String(b.classify) === classify).map(({ classify: _, ...b }) => b)))
+  })
+
+  app.get('/kzv_fast/app/user/selectUserMessage', (c) => {
+    const user = needUser(c, db)
+    if (user instanceof Response) return user
+    const { userId, userName, nickName, avatar, newUserFlagWm } = user
+    return c.json(ok({ userId, userName, nickName, avatar, newUserFlagWm }))
+  })
+
+  app.get('/kzv_fast/app/userinfo/getNewUserRedPacketWm', (c) => {
+    const user = needUser(c, db)
+    if (user instanceof Response) return user
+    if (user.newUserFlagWm !== 1) return c.json(fail('红包已领取'))
+    user.newUserFlagWm = 0
+    return c.json(ok())
+  })
+
+  app.get('/kzv_fast/app/address/searchAddress', async (c) => {
+    const user = needUser(c, db)
+    if (user instanceof Response) return user
+    const p = await params(c)
+    const words = (p.impotr ?? '').trim()
+    const found = addressesOf(db).filter(
+      (a) => a.userId === user.userId && words !== '' && `${a.province}${a.city}${a.district}${a.addressDetail}`.includes(words),
+    )
+    return c.json(ok(paged(found, p)))
+  })
+
+  // Not a backend operation: the list a browser's map picker offers in place of a map.
+  app.get('/kzv_fast/dev/places', (c) => c.json(PLACES))
+}

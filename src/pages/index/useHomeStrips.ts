@@ -1,0 +1,48 @@
+import { ref, type Ref } from 'vue'
+import { $Request } from '@/common/request'
+import { quietly } from '@/common/async'
+import { readPage, usePagedList } from '@/common/usePagedList'
+import type { Banner, Shop } from '@/common/types'
+import { shopPageReader, type PreparedShop } from '@/components/shop/prepareShop'
+import { FEATURED_ACTIVITY } from '@/components/shop/useShopFilters'
+import type { Coordinate } from './useHomePlace'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+async function banners(classify: number): Promise<Banner[] | undefined> {
+  const answer = readPage<unknown>(await quietly($Request.get('/app/banner/selectBannerList', { classify })))
+  return answer?.rows.filter(isRecord) as Banner[] | undefined
+}
+
+/** The carousel, the activity strip, the featured shops and the recommended-shop strip of the home tab. */
+export function useHomeStrips(place: { lng: Ref<Coordinate>; lat: Ref<Coordinate> }) {
+  const bannerList = ref<Banner[]>([])
+  const huodongList = ref<Banner[]>([])
+  const jxlist = ref<Shop[]>([])
+
+  // Another page of the strip follows only an answer of a full 10.
+  const strip = usePagedList<PreparedShop>({
+    fetch: (page, limit) => $Request.get('/app/goods/selectFieryGoodsList', { lng: place.lng.value, lat: place.lat.value, page, limit }),
+    read: shopPageReader(),
+    end: 'short',
+  })
+
+  async function loadBanners() {
+    const rows = await banners(1)
+    if (rows) bannerList.value = rows
+  }
+
+  async function loadActivityStrip() {
+    const rows = await banners(12)
+    // The featured shops have their own block: their banner entry never shows in the strip.
+    if (rows) huodongList.value = rows.filter((b) => b.name !== '推荐商家')
+  }
+
+  async function loadFeatured() {
+    const query = { activityId: FEATURED_ACTIVITY, page: 1, limit: 4, shopLat: place.lat.value, shopLng: place.lng.value }
+    const answer = readPage<unknown>(await quietly($Request.get('/app/activityManage/getShoActivityShopList', query)))
+    if (answer) jxlist.value = answer.rows.filter(isRecord) as unknown as Shop[]
+  }
+
+  return { bannerList, huodongList, jxlist, strip, loadBanners, loadActivityStrip, loadFeatured }
+}
