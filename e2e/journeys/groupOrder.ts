@@ -20,7 +20,7 @@ export const groupOrderJourney: Journey = {
       return (await res.json()) as { code: number; data: unknown }
     }
     const { page, context } = await phone({
-      storage: { token: tokens[21], userId: 21 },
+      storage: { token: tokens[21], userId: 21, locationStatus: 1 },
       context: { geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] },
     })
     // the menu variant: add shop 1's tableware (no SKU, 0.5 each), then start a group order
