@@ -7,6 +7,7 @@ import type {
   PlacePick,
   Platform,
   Position,
+  SharedPage,
   SystemInfo,
   ToastOptions,
 } from '@/platform'
@@ -166,6 +167,7 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     dialled: [] as string[],
     clipboard: [] as string[],
     sounds: [] as string[],
+    shares: [] as SharedPage[],
     payments: [] as { provider: string; orderInfo: unknown }[],
     previews: [] as string[][],
     mapApp: [] as PlacePick[],
@@ -320,6 +322,7 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
       setClipboard: async (t) => void log.clipboard.push(t),
       dial: async (n) => void log.dialled.push(n),
       playSound: (u) => void log.sounds.push(u),
+      share: async (c) => void log.shares.push(c),
     },
     runtime: {
       systemInfo: () => system,

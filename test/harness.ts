@@ -164,6 +164,12 @@ export async function mountApp(opts: MountOptions = {}) {
 
 export type TestApp = Awaited<ReturnType<typeof mountApp>>
 
+/** Whether a popup (Vant teleports it to the body) is shown: rendered, not hidden and not on its way out. */
+export function popupShown(selector: string): boolean {
+  const el = document.querySelector<HTMLElement>(selector)
+  return !!el && el.style.display !== 'none' && !/-leave-active/.test(el.className)
+}
+
 export function unmountApp() {
   stopLaunchTimers()
   if (current) {

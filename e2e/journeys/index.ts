@@ -8,6 +8,7 @@ import { shopListsJourney } from './shopLists'
 import { takeawayJourney } from './takeaway'
 import { shopJourney } from './shop'
 import { homeJourney } from './home'
+import { groupOrderJourney } from './groupOrder'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -20,4 +21,5 @@ export const journeys: Journey[] = [
   takeawayJourney,
   shopJourney,
   homeJourney,
+  groupOrderJourney,
 ]

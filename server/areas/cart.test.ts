@@ -1,35 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createDb } from '../db'
-import { createSocketHub } from '../sockets'
-import { createStandInApp } from '../app'
+import { standInClient } from '../testClient'
 
-interface Answer {
-  code: number
-  msg: string
-  // the tests read into the answers freely
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-let app: ReturnType<typeof createStandInApp>
-let tokens: Record<number, string>
+let call: ReturnType<typeof standInClient>['call']
+let post: ReturnType<typeof standInClient>['post']
 
 beforeEach(() => {
-  const db = createDb()
-  app = createStandInApp(db, createSocketHub(db))
-  db.users.set(2, { ...db.users.get(1)!, userId: 2 })
-  tokens = { 1: db.issueToken(1), 2: db.issueToken(2) }
+  ;({ call, post } = standInClient([1, 2]))
 })
 
-async function call(path: string, p: Record<string, string | number> = {}, user = 1, method: 'GET' | 'POST' = 'GET'): Promise<Answer> {
-  const body = new URLSearchParams(Object.entries(p).map(([k, v]) => [k, String(v)]))
-  const res = await app.request(`/kzv_fast/app/${path}${method === 'GET' ? `?${body}` : ''}`, {
-    method,
-    headers: { token: tokens[user] ?? '', 'content-type': 'application/x-www-form-urlencoded' },
-    body: method === 'POST' ? body.toString() : undefined,
-  })
-  return (await res.json()) as Answer
-}
-const post = (path: string, p: Record<string, string | number>, user = 1) => call(path, p, user, 'POST')
 const readCart = (shopId: number, user = 1) => call('order/selectAllOrderList', { shopId, page: 1, limit: 1000, status: 1 }, user)
 const cartLines = async (shopId: number, user = 1) => (await readCart(shopId, user)).data.pageUtils.list[0]?.orderGoodsList[0] ?? []
 

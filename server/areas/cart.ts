@@ -45,13 +45,15 @@ function shopFields(shopId: number) {
   }
 }
 
-const isCart = (o: StoredOrder) => o.cart === true && o.status === OPEN
+/** An open order that is a user's cart of a shop (a shared group order is its initiator's cart). */
+export const isCart = (o: StoredOrder) => o.cart === true && o.status === OPEN
 
 function cartOf(db: Db, userId: number, shopId: number) {
   return ordersOf(db).find((o) => isCart(o) && o.userId === userId && o.shopId === shopId)
 }
 
-function openCart(db: Db, userId: number, shopId: number): StoredOrder {
+/** The user's cart of the shop, opened when he holds none. */
+export function openCart(db: Db, userId: number, shopId: number): StoredOrder {
   return cartOf(db, userId, shopId) ?? addOrder(db, { ...shopFields(shopId), userId, status: OPEN, orderType: 2, lines: [], cart: true })
 }
 

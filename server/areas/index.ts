@@ -8,6 +8,7 @@ import { checkout } from './checkout'
 import { ordersArea } from './orders'
 import { shop } from './shop'
 import { home } from './home'
+import { groupOrder } from './groupOrder'
 
 /** Every area of the stand-in, registered in this order. */
 export const areas: Area[] = [
@@ -20,4 +21,5 @@ export const areas: Area[] = [
   ordersArea,
   shop,
   home,
+  groupOrder,
 ]

@@ -136,6 +136,15 @@ export interface DeviceApi {
   /** The number has already been reduced to digits, +, - and blanks. */
   dial(number: string): Promise<void>
   playSound(url: string): void
+  /** Hands a page's share content to the host's share sheet (a chat or a timeline). */
+  share(content: SharedPage): Promise<void>
+}
+
+export interface SharedPage {
+  title: string
+  /** A route of the app with its query. */
+  path: string
+  imageUrl: string
 }
 
 export interface SystemInfo {

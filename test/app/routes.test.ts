@@ -6,8 +6,6 @@ import { mountApp } from '@test/harness'
 // page removes its route from this list.
 const withoutPage = [
   '/pages/index/shop/im',
-  '/pages/index/shop/pindanDet',
-  '/pages/index/shop/goodsList',
   '/pages/order/detail',
   '/pages/order/takefood',
   '/pages/order/feedback',
@@ -42,7 +40,6 @@ const withoutPage = [
   '/my/integral/integralDet',
   '/my/apply/index',
   '/my/apply/rider',
-  '/my/shoppingCar/index',
   '/my/setting/chat',
   '/my/hongbao/hongbao',
   '/my/tousu/index',

@@ -53,13 +53,21 @@ export function buyNowRoute(orderId: string, orderType: Num, deal: boolean): str
     : buildUrl('/pages/index/shop/payOrder', { orderId, orderType })
 }
 
+export interface ServerCartOptions {
+  /** What runs after a successful plus or minus; the cart read unless a page needs more. */
+  afterChange?: () => void
+}
+
+/** What a cart read found: a cart, no cart of this shop, or nothing usable (refused, failed, overtaken). */
+export type CartReadOutcome = 'cart' | 'none' | undefined
+
 /**
  * The cart of one shop, kept on the server: the page shows its last read (`goodsList`, count
  * `goodsNum`, total `totalPrice` as received) plus the immediate changes of plus, minus and clear.
  * Pages call `getOrderList` on every show; `CartBar` and `CartPopup` render the state and hand
  * their taps to `isPopupShow`, `add`, `noAdd`, `clear` and `goConfirm`.
  */
-export function useServerCart(shopId: () => string) {
+export function useServerCart(shopId: () => string, options: ServerCartOptions = {}) {
   const goodsList = ref<CartOrder>(emptyCart())
   const goodsNum = ref(0)
   const totalPrice = ref<Num>(0)
@@ -68,6 +76,7 @@ export function useServerCart(shopId: () => string) {
   const reads = useLatest()
   const adding = useInFlight()
   const buying = useInFlight()
+  const afterChange = options.afterChange ?? (() => void getOrderList())
 
   function showEmpty() {
     goodsList.value = emptyCart()
@@ -76,12 +85,15 @@ export function useServerCart(shopId: () => string) {
     popupShow.value = false
   }
 
-  function apply(body: unknown) {
+  function apply(body: unknown): CartReadOutcome {
     if (!isOk(body) || !isRecord(body.data)) return
     const page = body.data.pageUtils
     const list = isRecord(page) && Array.isArray(page.list) ? page.list : null
     if (!list) return
-    if (list.length === 0) return showEmpty()
+    if (list.length === 0) {
+      showEmpty()
+      return 'none'
+    }
     if (!isRecord(list[0])) return
     const cart = cartOf(list[0])
     goodsList.value = cart
@@ -89,16 +101,18 @@ export function useServerCart(shopId: () => string) {
     totalPrice.value = typeof money === 'number' || typeof money === 'string' ? money : 0
     goodsNum.value = cart.lines.reduce((sum, l) => sum + l.goodsNum, 0)
     if (cart.lines.length === 0) popupShow.value = false
+    return 'cart'
   }
 
   /** Reads the cart; only the newest read is shown. Closes the loading indicator on every answer. */
-  async function getOrderList() {
+  async function getOrderList(): Promise<CartReadOutcome> {
     const isLatest = reads.take()
     try {
       const body = await cartOps.read(shopId())
-      if (isLatest()) apply(body)
+      return isLatest() ? apply(body) : undefined
     } catch {
       // unreachable backend: the cart stays as shown
+      return undefined
     } finally {
       platform.feedback.hideLoading()
     }
@@ -108,7 +122,7 @@ export function useServerCart(shopId: () => string) {
   async function add(line: CartLine) {
     line.goodsNum += 1
     const body = await quietly(cartOps.updateNum(shopId(), line.id, 1, 1))
-    if (isOk(body)) return void getOrderList()
+    if (isOk(body)) return afterChange()
     line.goodsNum -= 1
     if (body !== undefined) toastMsg(body)
   }
@@ -118,16 +132,17 @@ export function useServerCart(shopId: () => string) {
     if (line.goodsNum <= 0) return
     line.goodsNum -= 1
     const body = await quietly(cartOps.updateNum(shopId(), line.id, 2, 1))
-    if (isOk(body)) return void getOrderList()
+    if (isOk(body)) return afterChange()
     line.goodsNum += 1
   }
 
-  /** Empties the cart without asking; the empty cart shows before the read answers. */
-  async function clear() {
+  /** Empties the cart without asking; the empty cart shows before the read answers. True when it was emptied. */
+  async function clear(): Promise<boolean> {
     const body = await quietly(cartOps.empty(shopId()))
-    if (!isOk(body)) return
+    if (!isOk(body)) return false
     showEmpty()
     void getOrderList()
+    return true
   }
 
   /** A tap on the cart bar. */

@@ -55,6 +55,8 @@ export interface Goods {
   goodsParticularsPicture?: string
   goodsLabel?: string
   goodsDescribe?: string
+  /** A short text of the menu variant's rows. */
+  goodsSynopsis?: string
   goodsMoney?: Num
   packMoney?: Num
   sales?: Num

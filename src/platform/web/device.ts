@@ -11,5 +11,11 @@ export function createWebDevice(): DeviceApi {
     playSound(url) {
       void new Audio(url).play().catch(() => undefined)
     },
+    async share(content) {
+      // browsers without a share sheet offer nothing; a dismissed sheet is no error
+      if (typeof navigator.share !== 'function') return
+      const url = `${location.origin}${location.pathname}#${content.path}`
+      await navigator.share({ title: content.title, url }).catch(() => undefined)
+    },
   }
 }

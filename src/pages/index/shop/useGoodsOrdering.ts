@@ -1,9 +1,9 @@
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { navigateTo } from '@/platform'
 import { usePageTimers } from '@/platform/lifecycle'
-import { buyNowRoute, useServerCart } from '@/common/cart/useServerCart'
+import { buyNowRoute, useServerCart, type ServerCart } from '@/common/cart/useServerCart'
 import { buildUrl } from '@/common/url'
-import { useSpecPicker } from '@/components/goods/useSpecPicker'
+import { useSpecPicker, type SpecPickerState } from '@/components/goods/useSpecPicker'
 import type { Num } from '@/common/types'
 
 /** Delivery: the order kind of the shop page and the in-shop search. */
@@ -64,3 +64,16 @@ export function useGoodsOrdering(shopId: () => string) {
 }
 
 export type GoodsOrdering = ReturnType<typeof useGoodsOrdering>
+
+/** What the cart bar, popup and picker of a shop's lists are bound to (this page's ordering or the menu variant's). */
+export interface ShopOrderingBinding {
+  cart: ServerCart
+  picker: SpecPickerState
+  orderType: Num
+  /** A group-buy deal is in the picker: buy now only. */
+  deal?: Ref<boolean>
+  orderSel(): void
+  payment(): void
+  /** "清空购物车", when the page does more than clear the cart. */
+  clear?(): void
+}

@@ -4,7 +4,7 @@ import { $Request, isOk, msgOf } from '@/common/request'
 import { quietly, useInFlight } from '@/common/async'
 import type { Coupon } from '@/common/types'
 
-/** The shop's coupons to claim, read once at load, and their popup. */
+/** The shop's coupons to claim (the shop page reads them at load, the menu variant at every show) and their popup. */
 export function useShopCoupons(shopId: () => string) {
   const couponList = shallowRef<Coupon[]>([])
   const coupons = ref(false)

@@ -1,0 +1,103 @@
+import { computed, ref, shallowRef } from 'vue'
+import { navigateBack, platform } from '@/platform'
+import { usePageTimers } from '@/platform/lifecycle'
+import { $queue } from '@/common/queue'
+import { $Request, isOk, msgOf } from '@/common/request'
+import { quietly, useLatest } from '@/common/async'
+import { lineTotal, sumMoney, text, toNumber } from '@/common/format'
+import type { OrderGoods, Shop } from '@/common/types'
+
+/** One person's goods in a shared group order, with the sum of price × quantity to the cent. */
+export interface GroupCard {
+  userId: string
+  avatar: string
+  nickName: string
+  lines: OrderGoods[]
+  subtotal: number
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const linesOf = (v: unknown): OrderGoods[] => (Array.isArray(v) ? (v.filter(isRecord) as unknown as OrderGoods[]) : [])
+const subtotalOf = (lines: OrderGoods[]) => sumMoney(...lines.map((l) => lineTotal(l.goodsPrice, l.goodsNum)))
+
+function cardOf(lines: OrderGoods[]): GroupCard {
+  const first = lines[0]
+  return { userId: text(first?.userId), avatar: text(first?.avatar), nickName: text(first?.nickName), lines, subtotal: subtotalOf(lines) }
+}
+
+/** The participants' flat list, cut into one card wherever a line's owner differs from the line before. */
+export function participantCards(lines: OrderGoods[]): GroupCard[] {
+  const cards: OrderGoods[][] = []
+  lines.forEach((line, i) => {
+    if (i === 0 || text(line.userId) !== text(lines[i - 1].userId)) cards.push([])
+    cards[cards.length - 1].push(line)
+  })
+  return cards.map(cardOf)
+}
+
+/** The group's goods count: every portion of both lists. */
+function portions(lines: OrderGoods[]) {
+  return lines.reduce((sum, l) => {
+    const n = toNumber(l.goodsNum)
+    return Number.isFinite(n) ? sum + n : sum
+  }, 0)
+}
+
+export const ASK_INITIATOR = '请联系拼单发起人操作'
+
+/**
+ * The shared group order `orderId`: the initiator's card, the participants' cards, the group's
+ * count and amount. A group order that has ended, or cannot be read, takes the stored `orderId`
+ * with it and closes the page a second later.
+ */
+export function useGroupBill(orderId: () => string, userId: () => string) {
+  const shop = shallowRef<Shop | null>(null)
+  const initiator = shallowRef<GroupCard | null>(null)
+  const participants = shallowRef<GroupCard[]>([])
+  /** The badge of the bar. */
+  const groupNum = ref(0)
+  /** The sum of every card; a cart read that finds a cart replaces it with the cart's total. */
+  const amount = ref<number | string>(0)
+  const reads = useLatest()
+  const { later } = usePageTimers()
+
+  const initiatorId = computed(() => initiator.value?.userId ?? '')
+  /** Refused as a non-initiator: only when the initiator's list has lines and he is someone else. */
+  const refused = computed(() => initiator.value !== null && initiatorId.value !== userId())
+  /** The initiator himself (nobody when his list is empty). */
+  const isInitiator = computed(() => initiator.value !== null && initiatorId.value === userId())
+  const hasLines = computed(() => initiator.value !== null || participants.value.length > 0)
+
+  function leave(message: string) {
+    platform.storage.remove('orderId')
+    if (message) $queue.showToast(message)
+    later(() => void navigateBack(), 1000, 'back')
+  }
+
+  function apply(data: Record<string, unknown>) {
+    const parent = linesOf(data.parentShareTheBill)
+    const others = linesOf(data.orderGoodsList)
+    shop.value = isRecord(data.goodsShop) ? (data.goodsShop as unknown as Shop) : null
+    initiator.value = parent.length ? cardOf(parent) : null
+    participants.value = participantCards(others)
+    groupNum.value = portions(parent) + portions(others)
+    amount.value = sumMoney(initiator.value?.subtotal ?? 0, ...participants.value.map((c) => c.subtotal))
+  }
+
+  async function getBill() {
+    const isLatest = reads.take()
+    groupNum.value = 0
+    const body = await quietly($Request.get('/app/order/selectShareTheBill', { orderId: orderId() }))
+    if (body === undefined || !isLatest()) return
+    if (!isOk(body)) return leave(msgOf(body))
+    if (!isRecord(body.data)) return leave('拼单已结束')
+    apply(body.data)
+  }
+
+  /** "清空" succeeded: the initiator's goods go at once, before the group read answers. */
+  function dropInitiatorLines() {
+    initiator.value = null
+  }
+
+  return { shop, initiator, participants, groupNum, amount, refused, isInitiator, hasLines, getBill, leave, dropInitiatorLines }
+}

@@ -1,0 +1,112 @@
+import { shallowRef } from 'vue'
+import { navigateTo } from '@/platform'
+import { $queue } from '@/common/queue'
+import { $Request, isOk, msgOf } from '@/common/request'
+import { requireLogin } from '@/common/session'
+import { quietly, useInFlight, useLatest } from '@/common/async'
+import { text } from '@/common/format'
+import { buildUrl } from '@/common/url'
+import { cartOps } from '@/common/cart/cartOps'
+import { buyNowRoute, useServerCart } from '@/common/cart/useServerCart'
+import { useSpecPicker } from '@/components/goods/useSpecPicker'
+import type { Num, OrderGoods } from '@/common/types'
+
+/** Delivery: the only order kind of the menu variant. */
+const ORDER_TYPE = 2
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * Ordering from the menu variant: the cart of the shop, the spec picker (it opens for every goods,
+ * with or without SKUs) and the goods' own cart lines (`echoSkuList`). "加入购物车" raises the
+ * line of the same spec, else joins the shared group order `orderId` (empty when none is held).
+ */
+export function useMenuOrdering(shopId: () => string, orderId: () => string) {
+  const cart = useServerCart(shopId)
+  const picker = useSpecPicker({ emptyDetailAsOption: true })
+  /** This goods' lines in the cart, for the goods whose picker is open. */
+  const echoSkuList = shallowRef<OrderGoods[]>([])
+  const echoes = useLatest()
+  const adding = useInFlight()
+  const starting = useInFlight()
+
+  /** Only the answer for the goods opened last counts. */
+  async function getEcho(goodsId: Num) {
+    const isLatest = echoes.take()
+    const body = await quietly(cartOps.echo(shopId(), goodsId))
+    if (!isLatest() || !isOk(body) || !Array.isArray(body.data) || body.data.length === 0) return
+    echoSkuList.value = body.data.filter(isRecord) as unknown as OrderGoods[]
+  }
+
+  /** The add picture of a goods row. */
+  async function selSku(goodsId: Num) {
+    echoSkuList.value = []
+    // a picker opened after this one makes this goods' cart lines stale before they arrive
+    echoes.take()
+    const goods = await picker.load(goodsId)
+    if (!goods) return
+    void getEcho(goods.goodsId)
+    picker.skuShow.value = true
+  }
+
+  function added() {
+    picker.skuShow.value = false
+    void cart.getOrderList()
+  }
+
+  /** The line of the picked spec already in the cart; the last one when several match. */
+  function sameSpecLine(): OrderGoods | undefined {
+    const spec = picker.skuMessage.value
+    return echoSkuList.value.filter((l) => text(l.skuMessage) === spec).pop()
+  }
+
+  async function orderSel() {
+    if (!picker.guard('userId')) return
+    const choice = picker.choice()
+    const line = sameSpecLine()
+    await adding.run(async () => {
+      if (!line) {
+        if (await cart.addToCart(choice, orderId())) added()
+        return
+      }
+      // raising an existing line is silent: no "添加成功"
+      const body = await quietly(cartOps.updateNum(shopId(), line.id, 1, choice.num))
+      if (body === undefined) return
+      if (isOk(body)) return added()
+      const msg = msgOf(body)
+      if (msg) $queue.showToast(msg)
+    })
+  }
+
+  async function payment() {
+    if (!picker.guard('userId')) return
+    const id = await cart.buyNow(picker.choice(), ORDER_TYPE)
+    if (!id) return
+    picker.skuShow.value = false
+    void navigateTo(buyNowRoute(id, ORDER_TYPE, false))
+  }
+
+  async function clear() {
+    if (await cart.clear()) echoSkuList.value = []
+  }
+
+  function goDet(goodsId: Num) {
+    void navigateTo(buildUrl('/pages/index/shop/goodsDet', { goodsId, shopId: shopId(), orderType: ORDER_TYPE, orderId: orderId() }))
+  }
+
+  function openGroup(id: string) {
+    void navigateTo(buildUrl('/pages/index/shop/pindanDet', { shopId: shopId(), orderId: id }))
+  }
+
+  /** The group-order button: the held group order, else a new one (not held: each tap starts again). */
+  async function startGroup() {
+    if (!requireLogin('userId')) return
+    if (orderId()) return openGroup(orderId())
+    await starting.run(async () => {
+      const body = await quietly($Request.post('/app/order/shareTheBill', { shopId: shopId() }))
+      if (isOk(body) && text(body.data)) openGroup(text(body.data))
+    })
+  }
+
+  return { cart, picker, echoSkuList, orderType: ORDER_TYPE, selSku, orderSel, payment, clear, goDet, startGroup }
+}
