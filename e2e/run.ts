@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { startStandIn } from '../server/main'
+import type { Page } from 'playwright-core'
 import { launch, type JourneyContext } from './browser'
 import { journeys } from './journeys'
 
@@ -11,6 +12,8 @@ mkdirSync(shots, { recursive: true })
 
 const standIn = await startStandIn({ port: 0, staticDir: resolve('dist') })
 const browser = await launch()
+// The newest phone's page, shot when a journey fails so the report shows where it stopped.
+let newest: Page | undefined
 const ctx: JourneyContext = {
   browser,
   standIn,
@@ -21,11 +24,14 @@ const ctx: JourneyContext = {
     if (consent) seeded.__privacyConsent = true
     await c.addInitScript((entries: Record<string, unknown>) => {
       ;(globalThis as Record<string, unknown>).__name = (f: unknown) => f
+      // sandboxed frames (the web view page) have no storage of their own to seed
+      if (window !== window.top) return
       if (sessionStorage.getItem('seeded')) return
       sessionStorage.setItem('seeded', '1')
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(`tovira:${k}`, JSON.stringify(v))
     }, seeded)
     const page = await c.newPage()
+    newest = page
     page.on('pageerror', (e) => console.log(`  page error: ${e.message}`))
     await page.goto(standIn.url)
     // The app has started once its entry page is in the stack; a journey that then changes the
@@ -40,7 +46,9 @@ const ctx: JourneyContext = {
 
 let passed = 0
 let failed = 0
-for (const journey of journeys) {
+// JOURNEY=<part of a name> runs only the journeys whose names hold it.
+const only = process.env.JOURNEY
+for (const journey of journeys.filter((j) => !only || j.name.includes(only))) {
   const started = Date.now()
   try {
     await journey.run(ctx)
@@ -49,6 +57,7 @@ for (const journey of journeys) {
   } catch (e) {
     failed++
     console.log(`  ✗ ${journey.name}: ${(e as Error).message}`)
+    if (newest && !newest.isClosed()) await newest.screenshot({ path: `${shots}/failed-${passed + failed}.png` }).catch(() => undefined)
   }
 }
 await browser.close()

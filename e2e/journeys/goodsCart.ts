@@ -33,7 +33,8 @@ export const goodsCartJourney: Journey = {
     await page.locator('.goods-add').click()
     await page.locator('.spec-picker-buy').click()
     await page.locator('[data-route="/pages/index/shop/payOrder"]').waitFor()
-    check(await page.locator('[data-route="/pages/index/shop/payOrder"]').getByText('招牌饭').first().isVisible(), 'the confirmation shows the goods bought')
+    // the route opens before its goods are read
+    await page.locator('[data-route="/pages/index/shop/payOrder"]').getByText('招牌饭').first().waitFor()
     await shot(page, 'goods-4-buy-now')
     await page.goBack()
     await page.locator('[data-route="/pages/index/shop/payOrder"]').waitFor({ state: 'detached' })

@@ -5,6 +5,7 @@ import type { SmsCode } from '../../server/areas/login'
 import type { Db } from '../../server/db'
 import { addressesOf } from '../../server/areas/address'
 import { goodsSum, OPEN, ordersOf, PAID } from '../../server/data/orders'
+import { goodsById } from '../../server/data/goods'
 import { GOODS, SHOPS } from '../../server/data/shops'
 
 const SHOP_ID = 1
@@ -12,8 +13,8 @@ const SHOP = SHOPS.find((s) => s.shopId === SHOP_ID)!
 // A goods of the shop with specs: the road picks the options of its last SKU.
 const GOODS_PICKED = GOODS.find((g) => g.shopId === SHOP_ID && g.sku.length > 1)!
 const OPTIONS = GOODS_PICKED.sku[GOODS_PICKED.sku.length - 1].detailJson.split(',')
-// A goods without specs that alone stays under the shop's minimum order.
-const GOODS_PLAIN = GOODS.find((g) => g.shopId === SHOP_ID && g.goodsType === 0 && g.sku.length === 1 && g.goodsMoney + g.packMoney < SHOP.minimumDelivery)!
+// The shop's tableware: no SKU at all, and alone under the shop's minimum order.
+const GOODS_PLAIN = goodsById(String(SHOP_ID * 100 + 90))!
 // The phone stands in the town centre, as on the home tab's own journey.
 const GEOLOCATION = { geolocation: { latitude: 30.2725, longitude: 120.1455 }, permissions: ['geolocation'] }
 const DEMO_PHONE = '13800138000'
@@ -47,7 +48,7 @@ async function addThreePicked(page: Page) {
   await picker.locator('.van-stepper__plus').click()
   await picker.locator('.van-stepper__plus').click()
   await picker.locator('.spec-picker-add').click()
-  await page.locator('.van-toast').getByText('添加成功').waitFor()
+  await page.locator('.van-toast').getByText('添加成功').first().waitFor()
   await picker.waitFor({ state: 'hidden' })
 }
 
@@ -69,6 +70,10 @@ async function fillCartFromHome(page: Page, { standIn, shot }: JourneyContext) {
   check(names.every((n) => SHOPS.some((s) => s.shopName === n.trim())), `the home tab lists the stand-in's shops, got ${names.join('/')}`)
   check((await row.textContent())?.includes(`起送 ¥${SHOP.minimumDelivery}`), 'the shop row shows its minimum order')
   await shot(page, 'takeaway-1-home-tab')
+  // earlier journeys of the same user may have left goods in this shop's cart
+  const orders = ordersOf(standIn.db)
+  const left = cartOfShop(standIn.db)
+  if (left) orders.splice(orders.indexOf(left), 1)
   await row.locator('.shop-row-name').click()
 
   const shop = route(page, '/pages/index/shop/index')
@@ -79,7 +84,9 @@ async function fillCartFromHome(page: Page, { standIn, shot }: JourneyContext) {
   check((await shop.locator('.cart-bar--fixed').textContent())?.includes(`${SHOP.minimumDelivery}元起送`), 'the cart bar shows the minimum order')
   check(await settle.evaluate((el) => el.classList.contains('cart-bar-settle--off')), '"去结算" is off with an empty cart')
 
-  // the goods without specs goes to the cart 500 ms after its answer, without the picker
+  // the goods without SKUs goes to the cart 500 ms after its answer, without the picker
+  check(GOODS_PLAIN.sku.length === 0 && GOODS_PLAIN.goodsMoney < SHOP.minimumDelivery, 'the plain goods has no SKU and stays under the minimum')
+  await shop.locator('.shop-menu-category', { hasText: GOODS_PLAIN.classifyName }).click()
   await addOf(GOODS_PLAIN.goodsName).click()
   await shop.locator('.cart-bar--fixed .cart-bar-count').getByText('1', { exact: true }).waitFor()
   const under = cartOfShop(standIn.db)
