@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp } from '@test/harness'
 
 // Rendered through the user agreement page, the way backend HTML reaches the screen.
-async function render(value: string) {
+async function render(value: unknown) {
   const app = await mountApp()
   app.backend.on('/app/common/type/236', { code: 0, data: { value } })
   await app.open('/my/setting/xieyi')
@@ -34,6 +34,11 @@ describe('RichText', () => {
     const { root } = await render(html)
     expect(root.querySelector(selector)).toBeNull()
     expect(root.textContent).toContain('ok')
+  })
+
+  it('should render nothing for a value that is not a text', async () => {
+    const { root } = await render({ value: '<p>a</p>' })
+    expect(root.innerHTML).toBe('')
   })
 
   it('should keep formatting, pictures and http(s) links', async () => {

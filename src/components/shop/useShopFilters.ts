@@ -4,6 +4,7 @@ import { quietly } from '@/common/async'
 import { readPage } from '@/common/usePagedList'
 import { useBackClose } from '@/platform/lifecycle'
 import type { Activity, Num, ShopType } from '@/common/types'
+import { isRecord } from '@/common/records'
 
 export interface TypeOption extends ShopType {
   select: boolean
@@ -18,8 +19,6 @@ export const SORTS = [
 
 /** The home tab shows this activity as its own strip, never as a chip. */
 export const FEATURED_ACTIVITY = 14
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * Sort, shop type and activity of a shop list. Every change calls `onChange`, which asks page 1

@@ -4,6 +4,7 @@ import { quietly, useLatest } from '@/common/async'
 import { lineTotal, splitList, sumMoney, toNumber } from '@/common/format'
 import { cartOps } from '@/common/cart/cartOps'
 import type { OrderGoods, ShopCart } from '@/common/types'
+import { isRecord } from '@/common/records'
 
 /** A line as the page shows it: pictures split and a mark that lives only in the page. */
 export interface MarkedLine extends OrderGoods {
@@ -15,8 +16,6 @@ export interface MarkedCart extends Omit<ShopCart, 'orderGoodsList'> {
   lines: MarkedLine[]
   checked: boolean
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function cartOf(raw: Record<string, unknown>): MarkedCart {
   const list = Array.isArray(raw.orderGoodsList) ? raw.orderGoodsList.filter(isRecord) : []

@@ -6,8 +6,7 @@ import type { Banner, Shop } from '@/common/types'
 import { shopPageReader, type PreparedShop } from '@/components/shop/prepareShop'
 import { FEATURED_ACTIVITY } from '@/components/shop/useShopFilters'
 import type { Coordinate } from './useHomePlace'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+import { isRecord } from '@/common/records'
 
 async function banners(classify: number): Promise<Banner[] | undefined> {
   const answer = readPage<unknown>(await quietly($Request.get('/app/banner/selectBannerList', { classify })))

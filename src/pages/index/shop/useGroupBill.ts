@@ -6,6 +6,7 @@ import { $Request, isOk, msgOf } from '@/common/request'
 import { quietly, useLatest } from '@/common/async'
 import { lineTotal, sumMoney, text, toNumber } from '@/common/format'
 import type { OrderGoods, Shop } from '@/common/types'
+import { isRecord } from '@/common/records'
 
 /** One person's goods in a shared group order, with the sum of price × quantity to the cent. */
 export interface GroupCard {
@@ -16,7 +17,6 @@ export interface GroupCard {
   subtotal: number
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const linesOf = (v: unknown): OrderGoods[] => (Array.isArray(v) ? (v.filter(isRecord) as unknown as OrderGoods[]) : [])
 const subtotalOf = (lines: OrderGoods[]) => sumMoney(...lines.map((l) => lineTotal(l.goodsPrice, l.goodsNum)))
 

@@ -10,11 +10,10 @@ import { cartOps } from '@/common/cart/cartOps'
 import { buyNowRoute, useServerCart } from '@/common/cart/useServerCart'
 import { useSpecPicker } from '@/components/goods/useSpecPicker'
 import type { Num, OrderGoods } from '@/common/types'
+import { isRecord } from '@/common/records'
 
 /** Delivery: the only order kind of the menu variant. */
 const ORDER_TYPE = 2
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * Ordering from the menu variant: the cart of the shop, the spec picker (it opens for every goods,

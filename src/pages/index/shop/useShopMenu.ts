@@ -8,8 +8,7 @@ import { buildUrl } from '@/common/url'
 import type { Shop } from '@/common/types'
 import { menuOf, type MenuCategory } from './useLinkedMenu'
 import { prepareShopDetail, type ShopDetail } from './shopDetail'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isRecord } from '@/common/records'
 
 /**
  * A shop's menu and detail (shop page, menu variant), read with the position held (`lat`, `lng`,
