@@ -1,7 +1,7 @@
 import { check, type Journey } from '../browser'
 
 export const goodsCartJourney: Journey = {
-  name: 'goods detail: pick a spec, add to the server cart, change it, read the reviews',
+  name: 'goods detail: pick the specs, add to the server cart, change it, read the reviews',
   async run({ phone, shot, standIn, baseUrl }) {
     const token = standIn.db.issueToken(1)
     const { page, context } = await phone({ storage: { token, userId: 1, locationStatus: 1 } })

@@ -46,7 +46,7 @@ export const shopJourney: Journey = {
     // let the popup finish sliding up before the picture
     await page.waitForTimeout(400)
     check((await popup.locator('.cart-line').count()) === 2, 'the cart popup lists both lines')
-    check(await popup.getByText('大份,少糖').isVisible(), 'the line shows its spec')
+    check(await popup.getByText('大份,少糖').isVisible(), 'the line shows its specs')
     await shot(page, 'shop-3-cart-popup')
     await context.close()
   },

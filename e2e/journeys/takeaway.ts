@@ -41,7 +41,7 @@ async function signIn({ phone, standIn }: JourneyContext, baseUrl: string) {
   return opened
 }
 
-/** In the open spec picker: the options of the last SKU, three portions, "加入购物车". */
+/** In the open goods-specs picker: the options of the last SKU, three portions, "加入购物车". */
 async function addThreePicked(page: Page) {
   const picker = page.locator('.spec-picker')
   for (const option of OPTIONS) await picker.getByText(option, { exact: true }).click()

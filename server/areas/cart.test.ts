@@ -19,7 +19,7 @@ async function riceSku(detailJson: string) {
 const tableware = { goodsId: 190, skuId: '', skuMessage: '', num: 1, shopId: 1 }
 
 describe('stand-in cart', () => {
-  it('keeps one cart per user and shop, raising the line of the same spec', async () => {
+  it('keeps one cart per user and shop, raising the line of the same SKU text', async () => {
     const sku = await riceSku('大份,少糖')
     const add = { goodsId: 101, skuId: sku.id, skuMessage: sku.detailJson, num: 2, shopId: 1 }
     expect((await post('order/insertOrder', add)).code).toBe(0)
@@ -33,7 +33,7 @@ describe('stand-in cart', () => {
   })
 
   it.each([
-    ['a spec text that is not the SKU', { skuMessage: '大份, 少糖' }, '请选择正确的商品规格'],
+    ['a SKU text that is not the SKU\'s own', { skuMessage: '大份, 少糖' }, '请选择正确的商品规格'],
     ['a goods of another shop', { shopId: 2 }, '商品不存在'],
     ['a quantity of 0', { num: 0 }, '数量不正确'],
   ])('refuses %s', async (_name, change, msg) => {

@@ -16,7 +16,7 @@ interface Choice {
   num: number
 }
 
-/** Checks the goods, the spec and the quantity of an add or a buy now; a text is the refusal. */
+/** Checks the goods, the picked SKU and the quantity of an add or a buy now; a text is the refusal. */
 function choiceOf(p: Record<string, string>): Choice | string {
   const goods = goodsById(p.goodsId)
   if (!goods || String(goods.shopId) !== p.shopId) return '商品不存在'
@@ -71,7 +71,7 @@ function lineOf(user: User, c: Choice): StoredLine {
   }
 }
 
-/** The same user, goods and spec raise their line; anything else makes a new one. */
+/** The same user, goods and SKU text raise their line; anything else makes a new one. */
 function addLine(order: StoredOrder, user: User, c: Choice) {
   const same = order.lines.find((l) => l.userId === user.userId && l.goodsId === c.goods.goodsId && l.skuMessage === c.skuMessage)
   if (same) same.goodsNum += c.num

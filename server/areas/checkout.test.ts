@@ -89,7 +89,7 @@ describe('stand-in address book', () => {
 })
 
 describe('stand-in payment of what the cart area holds', () => {
-  // A goods of shop 1 without spec groups: its one SKU has an empty spec text.
+  // A goods of shop 1 without option groups: its one SKU has an empty SKU text.
   const plain = GOODS.find((g) => g.shopId === 1 && g.attr.length === 0)!
   const tissue = { goodsId: plain.goodsId, skuId: plain.sku[0].id, skuMessage: '', num: 2, shopId: 1 }
 

@@ -1,5 +1,5 @@
 // How a customer's picks in the attribute groups of a goods name one of its SKUs.
-// Pure functions over plain values, so every page with a spec picker shares one rule.
+// Pure functions over plain values, so every page with a goods-specs picker shares one rule.
 import type { AttrGroup, Goods, GoodsSku, Num } from './types'
 
 export interface SkuGroup {
@@ -111,7 +111,7 @@ export function pickOption(pick: SkuPick, skus: GoodsSku[], groupIndex: number, 
   }
 }
 
-/** The spec check in front of add and buy: a goods with groups needs picks that name a SKU. */
+/** The check of the picked specs in front of add and buy: a goods with groups needs picks that name a SKU. */
 export function specChosen(pick: SkuPick): boolean {
   if (pick.attrList.length === 0) return true
   return pick.checkString !== '' && pick.CheckattrValue

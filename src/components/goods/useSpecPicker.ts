@@ -18,7 +18,7 @@ export function readGoods(goodsId: string | number) {
 }
 
 /**
- * The spec picker's state for one page: the goods, its SKUs, the picks and the quantity (which
+ * The goods-specs picker's state for one page: the goods, its SKUs, the picks and the quantity (which
  * stays from one goods to the next while the page is open). Bind it to `SpecPicker`.
  * `emptyDetailAsOption`: the goods detail and the menu variant show a group with an empty
  * `detail` as one option with an empty name; the shop page and the in-shop search show none.
@@ -91,7 +91,7 @@ export function useSpecPicker(options: BuildOptions) {
     value.value = wholeQuantity(v)
   }
 
-  /** The guard in front of add and buy: the page's login key first, then the spec check. */
+  /** The guard in front of add and buy: the page's login key first, then the check of the picked specs. */
   function guard(loginKey: 'userId' | 'token'): boolean {
     if (!requireLogin(loginKey)) return false
     if (!specChosen(pick.value)) {

@@ -5,7 +5,7 @@ import SpecPicker from '@/components/goods/SpecPicker.vue'
 
 const props = { show: true, name: '奶茶', groups: [{ value: '杯型', options: ['中杯', '大杯'], picked: 1 }], price: 12, checkString: '大杯', quantity: 4 }
 
-describe('spec picker', () => {
+describe('goods-specs picker', () => {
   it('shows the goods, its groups with the last pick highlighted, the price and the picks', async () => {
     await mountApp()
     const picker = mount(SpecPicker, { props })

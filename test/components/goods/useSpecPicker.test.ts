@@ -6,7 +6,7 @@ import { useSpecPicker } from '@/components/goods/useSpecPicker'
 const GOODS = '/app/goods/selectGoodsById'
 const withSpecs: Goods = { goodsId: 1, goodsMoney: 9, attr: [{ attrValue: [{ value: '辣度', detail: '微辣,特辣' }] }], sku: [{ id: 5, detailJson: '微辣', skuPrice: 10 }] }
 
-describe('opening the spec picker from a list', () => {
+describe('opening the goods-specs picker from a list', () => {
   it('opens for a goods with a SKU and gives a goods without one back unopened', async () => {
     const app = await mountApp({ storage: { userId: 1 } })
     app.backend.on(GOODS, (r: RecordedRequest) => ({ code: 0, data: r.query.goodsId === '1' ? withSpecs : { goodsId: 2, sku: [] } }))

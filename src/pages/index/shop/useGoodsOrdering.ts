@@ -10,7 +10,7 @@ import type { Num } from '@/common/types'
 const ORDER_TYPE = 2
 
 /**
- * Picking goods from a shop's lists (shop page, in-shop search): the cart of the shop and the spec
+ * Picking goods from a shop's lists (shop page, in-shop search): the cart of the shop and the goods-specs
  * picker, read anew at each opening. A takeaway goods without SKUs goes to the cart 500 ms after
  * its answer without the picker; a deal is bought only, on the place-order page.
  */

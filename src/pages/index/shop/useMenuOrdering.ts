@@ -16,9 +16,9 @@ import { isRecord } from '@/common/records'
 const ORDER_TYPE = 2
 
 /**
- * Ordering from the menu variant: the cart of the shop, the spec picker (it opens for every goods,
+ * Ordering from the menu variant: the cart of the shop, the goods-specs picker (it opens for every goods,
  * with or without SKUs) and the goods' own cart lines (`echoSkuList`). "加入购物车" raises the
- * line of the same spec, else joins the shared group order `orderId` (empty when none is held).
+ * line of the same SKU text, else joins the shared group order `orderId` (empty when none is held).
  */
 export function useMenuOrdering(shopId: () => string, orderId: () => string) {
   const cart = useServerCart(shopId)
@@ -53,7 +53,7 @@ export function useMenuOrdering(shopId: () => string, orderId: () => string) {
     void cart.getOrderList()
   }
 
-  /** The line of the picked spec already in the cart; the last one when several match. */
+  /** The line of the picked specs already in the cart; the last one when several match. */
   function sameSpecLine(): OrderGoods | undefined {
     const spec = picker.skuMessage.value
     return echoSkuList.value.filter((l) => text(l.skuMessage) === spec).pop()

@@ -266,7 +266,7 @@ describe('goods detail: the cart bar and popup', () => {
 describe('goods detail: the phone back button', () => {
   it.each([
     ['cart popup', '.cart-popup', (app: TestApp) => app.tap(bar(app))],
-    ['spec picker', '.spec-picker', (app: TestApp) => app.tap(app.find('.goods-add')!)],
+    ['goods-specs picker', '.spec-picker', (app: TestApp) => app.tap(app.find('.goods-add')!)],
   ])('should close the %s before the page', async (_name, selector, openIt) => {
     const app = await open({ cart: cartOf([line(1, 1)]) })
     await openIt(app)
@@ -281,8 +281,8 @@ describe('goods detail: the phone back button', () => {
   })
 })
 
-describe('goods detail: adding from the spec picker', () => {
-  it('should check the sign-in before the spec and send nothing without a user id', async () => {
+describe('goods detail: adding from the goods-specs picker', () => {
+  it('should check the sign-in before the picked specs and send nothing without a user id', async () => {
     const app = await open({ storage: { token: 't' } })
     await pickTea(app, [])
     expect(app.find('.spec-picker-add')).not.toBeNull()
@@ -296,7 +296,7 @@ describe('goods detail: adding from the spec picker', () => {
     ['no pick', []],
     ['one group of two', [[0, 0]]],
     ['picks that name no SKU', [[0, 0], [1, 1]]],
-  ])('should refuse %s with the spec message', async (_name, taps) => {
+  ])('should refuse %s with the wrong-specs message', async (_name, taps) => {
     const app = await open()
     await pickTea(app, taps)
     await app.tap(app.find('.spec-picker-add')!)

@@ -133,9 +133,9 @@ describe('menu variant: loading', () => {
 
 describe('menu variant: adding to the cart', () => {
   it.each([
-    ['a line of the same spec', [echoLine(40, '大杯')], 1, 'merge'],
-    ['several lines of that spec (the last one is raised)', [echoLine(40, '大杯'), echoLine(41, '中杯'), echoLine(42, '大杯')], 1, 'merge'],
-    ['a line of another spec', [echoLine(41, '中杯')], 1, 'join'],
+    ['a line of the same SKU text', [echoLine(40, '大杯')], 1, 'merge'],
+    ['several lines of that SKU text (the last one is raised)', [echoLine(40, '大杯'), echoLine(41, '中杯'), echoLine(42, '大杯')], 1, 'merge'],
+    ['a line of another SKU text', [echoLine(41, '中杯')], 1, 'join'],
     ['no line of the goods', [], 1, 'join'],
     ['a line of a goods without groups', [{ ...echoLine(43, ''), goodsId: 2 }], undefined, 'merge'],
   ])('should add with %s', async (_name, lines, option, way) => {
@@ -177,7 +177,7 @@ describe('menu variant: adding to the cart', () => {
     await pick(app, 0)
     await app.tap(document.querySelector<HTMLElement>('.spec-picker .van-popup__close-icon')!)
     await pick(app, 1)
-    // the first goods' lines arrive now, naming the spec the second goods is about to send
+    // the first goods' lines arrive now, naming the SKU text the second goods is about to send
     late.resolve({ code: 0, data: [{ ...echoLine(40, ''), goodsId: 1 }] })
     await app.settle()
     await tapAdd(app)

@@ -402,7 +402,7 @@ describe('shop page: cart bar with the minimum order', () => {
 describe('shop page: picking goods', () => {
   const addIcon = (app: TestApp, i = 0) => app.findAll('.shop-add')[i]
 
-  it('should open the picker for a goods with specs and add the picked spec to the cart', async () => {
+  it('should open the picker for a goods with specs and add the picked specs to the cart', async () => {
     const app = await openShop({}, (a) => {
       a.backend.on('/app/goods/selectGoodsById', { code: 0, data: withSpecs })
       a.backend.on('/app/order/insertOrder', { code: 0 })
