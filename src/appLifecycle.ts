@@ -1,9 +1,11 @@
 import { navigator, platform } from '@/platform'
-import { $Request, isOk, okData } from '@/common/request'
+import { $Request, isOk } from '@/common/request'
 import { $queue, storedText } from '@/common/queue'
 import { runHotUpdate } from '@/common/hotUpdate'
 import { menubarFor, useNavbarStore } from '@/store'
 import { quietly } from '@/common/async'
+import { settingValue } from '@/common/settings'
+import { buildUrl } from '@/common/url'
 
 export const POLL_INTERVAL = 3000
 export const ORDER_TAB = 2
@@ -22,11 +24,8 @@ export async function pollUnread() {
 }
 
 async function copySetting(id: number, key: string, value?: string) {
-  const body = await quietly($Request.get(`/app/common/type/${id}`))
-  if (!isOk(body)) return
-  if (value !== undefined) return $queue.setData(key, value)
-  const data = okData<{ value?: unknown }>(body)
-  $queue.setData(key, data && typeof data === 'object' ? (data.value ?? '') : '')
+  const setting = await settingValue(id, 'get')
+  if (setting !== undefined) $queue.setData(key, value ?? setting)
 }
 
 let pollTimer: ReturnType<typeof setInterval> | null = null
@@ -54,7 +53,7 @@ export async function onAppShow() {
   if (!platform.consent.accepted() || platform.runtime.systemInfo().platform !== 'android') return
   const clientId = await quietly(platform.push.clientId())
   if (!storedText('userId') || !clientId) return
-  void quietly($Request.postT(`/app/user/updateClientId?clientId=${encodeURIComponent(clientId)}`))
+  void quietly($Request.postT(buildUrl('/app/user/updateClientId', { clientId })))
 }
 
 export function onAppHide() {
