@@ -4,19 +4,28 @@ import { $queue, storedText } from '@/common/queue'
 import { runHotUpdate } from '@/common/hotUpdate'
 import { menubarFor, useNavbarStore } from '@/store'
 import { quietly } from '@/common/async'
+import { toNumber } from '@/common/format'
 import { settingValue } from '@/common/settings'
 import { buildUrl } from '@/common/url'
 
 export const POLL_INTERVAL = 3000
 export const ORDER_TAB = 2
 
+// Ticks overlap on a slow network: an answer older than the count shown is dropped, so a slow
+// tick never undoes a later one (dropping every answer but the newest would starve the badge).
+let asked = 0
+let shown = 0
+
 /** One tick of the unread poll: the orders tab's badge and `messageCount`. */
 export async function pollUnread() {
   if (!storedText('userId')) return
+  const mine = ++asked
   const body = await quietly($Request.getMsg('/app/ordersChat/selectUserAllUnreadCount'))
-  if (!isOk(body)) return
-  const n = Number(body.data)
+  if (mine < shown || !isOk(body)) return
+  // A missing count (null, '') is no count: it keeps the badge rather than clearing it.
+  const n = toNumber(body.data)
   if (!Number.isFinite(n)) return
+  shown = mine
   $queue.setData('messageCount', n)
   const nav = navigator()
   if (n === 0) nav.removeTabBarBadge(ORDER_TAB)

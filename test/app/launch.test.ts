@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend, mountApp, TRANSPORT_FAILURE } from '@test/harness'
+import { createBackend, deferred, mountApp, TRANSPORT_FAILURE } from '@test/harness'
 
 const UNREAD = '/app/ordersChat/selectUserAllUnreadCount'
 
@@ -89,6 +89,28 @@ describe('the unread poll', () => {
     await app.advance(3000)
     expect(badges()).toEqual([])
     expect(app.storage.get('messageCount')).toBe(0)
+  })
+
+  it('should keep a later count when an earlier tick answers last', async () => {
+    const slow = deferred()
+    const answers: unknown[] = [slow.promise, { code: 0, data: 5 }]
+    const backend = createBackend().on(UNREAD, () => answers.shift() ?? { code: 0, data: 5 })
+    const app = await mountApp({ backend, storage: { userId: 7, token: 't' } })
+    await app.advance(6000)
+    expect(app.el.querySelector('.tab-badge')?.textContent).toBe('5')
+    slow.resolve({ code: 0, data: 9 })
+    await app.settle()
+    expect(app.el.querySelector('.tab-badge')?.textContent).toBe('5')
+    expect(app.storage.get('messageCount')).toBe(5)
+  })
+
+  it.each([[null], [''], [[]], [true]])('should keep the badge when the count is %j', async (count) => {
+    const counts: unknown[] = [{ code: 0, data: 3 }, { code: 0, data: count }]
+    const backend = createBackend().on(UNREAD, () => counts.shift())
+    const app = await mountApp({ backend, storage: { userId: 7, token: 't' } })
+    await app.advance(6000)
+    expect(app.el.querySelector('.tab-badge')?.textContent).toBe('3')
+    expect(app.storage.get('messageCount')).toBe(3)
   })
 
   it('should stop asking after the session ends by a 401, keeping the badge', async () => {
