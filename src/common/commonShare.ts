@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { fixedFiles } from './config'
 import { storedText } from './queue'
+import { buildUrl } from './url'
 
 export interface ShareContent {
   title: string
@@ -12,7 +13,7 @@ export interface ShareContent {
 export const shareParams = { title: '邀请您成为新用户' }
 
 function invitePath(): string {
-  return `/pages/index/index?invitationCode=${encodeURIComponent(storedText('invitationCode'))}`
+  return buildUrl('/pages/index/index', { invitationCode: storedText('invitationCode') })
 }
 
 /** What a page hands over when shared to a chat. */
