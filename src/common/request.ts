@@ -1,5 +1,7 @@
 import { platform } from '@/platform'
 import { serverBases } from './config'
+import { storedText } from './queue'
+import { isRecord } from './records'
 
 /** The backend's reply: `code` 0 is success, 401 an expired session. */
 export interface Envelope<T = unknown> {
@@ -53,11 +55,6 @@ export function encodeParams(params: Params): string {
     .join('&')
 }
 
-function storedToken(): string {
-  const token = platform.storage.get('token')
-  return typeof token === 'string' ? token : token == null ? '' : String(token)
-}
-
 /** Parses a body as JSON when it is JSON; anything else reaches the caller as the text. */
 export function parseBody(text: string): unknown {
   try {
@@ -68,7 +65,7 @@ export function parseBody(text: string): unknown {
 }
 
 export function isEnvelope(body: unknown): body is Envelope {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
+  return isRecord(body) && 'code' in body
 }
 
 /** `code` 0, as a number or the text "0". */
@@ -91,7 +88,7 @@ interface Call {
 }
 
 function send(call: Call, path: string, params?: Params, contentType?: string): Promise<unknown> {
-  const token = storedToken()
+  const token = storedText('token')
   const type = contentType ?? (call.body === 'json' ? JSON_TYPE : FORM)
   const headers: Record<string, string> = { 'content-type': type }
   if (call.alwaysToken || token) headers.token = token
@@ -148,7 +145,7 @@ export type RequestClient = typeof $Request
  * or '' when the upload failed (a body that is not JSON, or an empty `data`).
  */
 export async function uploadPicture(file: Blob | string): Promise<string> {
-  const token = storedToken()
+  const token = storedText('token')
   const headers: Record<string, string> = token ? { token } : {}
   const res = await platform.http.upload({
     url: `${config('APIHOST1') ?? ''}/alioss/upload`,
