@@ -1,5 +1,7 @@
 import { $Request, isOk, okData } from './request'
 import { quietly } from './async'
+import { text } from './format'
+import { isRecord } from './records'
 
 /**
  * The value of a numbered backend setting (`/app/common/type/<id>`): its `data.value` as text,
@@ -8,7 +10,6 @@ import { quietly } from './async'
 export async function settingValue(id: number, op: 'get' | 'getT' = 'getT'): Promise<string | undefined> {
   const body = await quietly($Request[op](`/app/common/type/${id}`))
   if (!isOk(body)) return undefined
-  const data = okData<{ value?: unknown }>(body)
-  const value = data && typeof data === 'object' ? data.value : undefined
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+  const data = okData(body)
+  return isRecord(data) ? text(data.value) : ''
 }
