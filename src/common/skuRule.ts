@@ -1,6 +1,7 @@
 // How a customer's picks in the attribute groups of a goods name one of its SKUs.
 // Pure functions over plain values, so every page with a goods-specs picker shares one rule.
 import type { AttrGroup, Goods, GoodsSku, Num } from './types'
+import { text } from './format'
 
 export interface SkuGroup {
   /** The group's title. */
@@ -30,10 +31,6 @@ export interface BuildOptions {
 
 export const WRONG_SPEC = '请选择正确的商品规格'
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 function priceOf(v: unknown): Num | '' {
   return typeof v === 'number' || typeof v === 'string' ? v : ''
 }
@@ -53,10 +50,10 @@ function groupsOf(goods: Goods): AttrGroup[] | null {
 }
 
 function optionsOf(detail: unknown, opts: BuildOptions): string[] {
-  const text = textOf(detail)
+  const names = text(detail)
   // Option names never hold a comma, so every comma separates two of them.
-  if (text === '') return opts.emptyDetailAsOption ? [''] : []
-  return text.split(',')
+  if (names === '') return opts.emptyDetailAsOption ? [''] : []
+  return names.split(',')
 }
 
 /**
@@ -67,7 +64,7 @@ function optionsOf(detail: unknown, opts: BuildOptions): string[] {
 export function buildPick(goods: Goods, opts: BuildOptions): SkuPick {
   const groups = groupsOf(goods)
   const skus = skuListOf(goods)
-  const attrList = (groups ?? []).map((g) => ({ value: textOf(g.value), options: optionsOf(g.detail, opts), picked: -1 }))
+  const attrList = (groups ?? []).map((g) => ({ value: text(g.value), options: optionsOf(g.detail, opts), picked: -1 }))
   return {
     attrList,
     checkStateList: attrList.map(() => ''),
@@ -106,7 +103,7 @@ export function pickOption(pick: SkuPick, skus: GoodsSku[], groupIndex: number, 
     ...next,
     CheckattrValue: true,
     skuId: sku.id ?? '',
-    skuMessage: textOf(sku.detailJson),
+    skuMessage: text(sku.detailJson),
     price: priceOf(sku.skuPrice),
   }
 }
