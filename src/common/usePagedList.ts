@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { isOk } from './request'
 import { toNumber } from './format'
+import { useLatest } from './async'
 
 export interface PageAnswer<T> {
   rows: T[]
@@ -60,14 +61,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const page = ref(0)
   const finished = ref(false)
   const loading = ref(false)
-  let seq = 0
+  const latest = useLatest()
 
   async function load(target: number) {
-    const mine = ++seq
+    const current = latest.take()
     loading.value = true
     try {
       const body = await options.fetch(target, limit)
-      if (mine !== seq) return
+      if (!current()) return
       const answer = read(body)
       if (!answer) {
         options.onRefused?.(body)
@@ -87,7 +88,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     } catch {
       // A transport failure shows nothing and leaves the page where it was.
     } finally {
-      if (mine === seq) {
+      if (current()) {
         loading.value = false
         options.onSettled?.()
       }
@@ -109,7 +110,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       await load(page.value + 1)
     },
     clear() {
-      seq++
+      latest.take() // an answer still out belongs to the cleared list
       list.value = []
       page.value = 0
       finished.value = false
