@@ -218,6 +218,18 @@ describe('login page: signing in', () => {
     expect(app.storage.get('userId')).toBe('')
   })
 
+  it.each([
+    ['no user', { code: 0, msg: 'success', token: 'tk' }],
+    ['a user that is a list', { code: 0, msg: 'success', token: 'tk', user: [] }],
+  ])('should treat a success with %s as a refusal and store no token', async (_name, answer) => {
+    const app = await openLogin()
+    app.backend.on(LOGIN, answer)
+    await fill(app, '13800138000', '123456')
+    await app.tap('登 录')
+    expect(app.modal()?.title).toBe('登录失败')
+    expect(app.storage.get('token')).toBe('')
+  })
+
   it('should stop being busy and show nothing on a transport failure', async () => {
     const app = await openLogin()
     app.backend.on(LOGIN, TRANSPORT_FAILURE)
