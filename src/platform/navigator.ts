@@ -149,27 +149,29 @@ export function createNavigator(options: NavigatorOptions) {
     return route ? { route, query } : null
   }
 
-  function push(url: string): Promise<boolean> {
-    requested.push({ kind: 'push', url })
+  /** Opens a page that is not a tab page; `place` puts it on the stack once it has loaded. */
+  function openPage(kind: 'push' | 'redirect', url: string, place: (page: PageInstance) => void): Promise<boolean> {
+    requested.push({ kind, url })
     return serial(async () => {
       const found = lookup(url)
       if (!found || found.route.tab !== undefined) return false
       const page = await create(found.route, found.query, url)
       if (!page) return false
-      runHooks(top(), 'hide')
-      stack.push(page)
-      history?.push(url, stack.length - 1)
+      place(page)
       return true
     })
   }
 
+  function push(url: string): Promise<boolean> {
+    return openPage('push', url, (page) => {
+      runHooks(top(), 'hide')
+      stack.push(page)
+      history?.push(url, stack.length - 1)
+    })
+  }
+
   function redirect(url: string): Promise<boolean> {
-    requested.push({ kind: 'redirect', url })
-    return serial(async () => {
-      const found = lookup(url)
-      if (!found || found.route.tab !== undefined) return false
-      const page = await create(found.route, found.query, url)
-      if (!page) return false
+    return openPage('redirect', url, (page) => {
       const old = top()
       if (old && old.route.tab === undefined) {
         close(old)
@@ -179,7 +181,6 @@ export function createNavigator(options: NavigatorOptions) {
         stack.push(page)
       }
       history?.replace(url, stack.length - 1)
-      return true
     })
   }
 
