@@ -41,11 +41,12 @@ export async function createWebStorage(): Promise<StorageApi> {
   if (isNative()) {
     const { Preferences } = await import('@capacitor/preferences')
     const { keys } = await Preferences.keys()
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key })
-      const v = parse(value)
+    // The app mounts after this: every key is read at once rather than one after another.
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })))
+    keys.forEach((key, i) => {
+      const v = parse(values[i].value)
       if (v !== undefined) initial[key] = v
-    }
+    })
     return createMemoryStorage(initial, {
       write: (key, value) => void Preferences.set({ key, value }),
       remove: (key) => void Preferences.remove({ key }),
