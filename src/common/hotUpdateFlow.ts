@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { $Request, okData } from './request'
 import { quietly } from './async'
 import { verifyPackage } from './updatePackage'
+import { isRecord } from './records'
 
 /** The local-store key carrying a saved resource package from one launch to the next. */
 export const UPDATE_KEY = 'updated'
@@ -46,8 +47,8 @@ function usable(address: string, resource: boolean): boolean {
 
 function readRecord(): UpdateRecord | null {
   const value = platform.storage.get(UPDATE_KEY)
-  if (!value || typeof value !== 'object') return null
-  const { completed, packgePath } = value as Record<string, unknown>
+  if (!isRecord(value)) return null
+  const { completed, packgePath } = value
   if (completed !== true && completed !== false) return null
   return { completed, packgePath: textOf(packgePath) }
 }
@@ -149,8 +150,8 @@ async function lookForUpdate(key: string) {
   const running = await platform.runtime.version()
   const data = okData<unknown>(await quietly($Request.getT('/app/user/selectNewApp')))
   const first: unknown = Array.isArray(data) ? data[0] : undefined
-  if (!first || typeof first !== 'object') return
-  const record = first as AppVersion
+  if (!isRecord(first)) return
+  const record: AppVersion = first
   const wgtUrl = textOf(record.wgtUrl)
   if (!wgtUrl || !isNewerVersion(record.version, running)) return
   const system = platform.runtime.systemInfo().platform
