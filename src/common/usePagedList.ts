@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { isOk } from './request'
 import { toNumber } from './format'
 import { useLatest } from './async'
+import { isRecord } from './records'
 
 export interface PageAnswer<T> {
   rows: T[]
@@ -11,10 +12,10 @@ export interface PageAnswer<T> {
 /** Reads the backend's paged forms: `data.list` + `totalCount`, `data.records`, `data.pageUtils.list`, or a plain array. */
 export function readPage<T>(body: unknown): PageAnswer<T> | null {
   if (!isOk(body)) return null
-  const data = body.data as Record<string, unknown> | unknown[] | null | undefined
+  const data = body.data
   if (Array.isArray(data)) return { rows: data as T[] }
-  if (!data || typeof data !== 'object') return { rows: [] }
-  const holder = (data.pageUtils && typeof data.pageUtils === 'object' ? data.pageUtils : data) as Record<string, unknown>
+  if (!isRecord(data)) return { rows: [] }
+  const holder = isRecord(data.pageUtils) ? data.pageUtils : data
   const rows = Array.isArray(holder.list) ? holder.list : Array.isArray(holder.records) ? holder.records : []
   const total = toNumber(holder.totalCount ?? holder.total)
   return { rows: rows as T[], totalCount: Number.isFinite(total) ? total : undefined }
