@@ -1,4 +1,5 @@
 import type { FileApi } from '../types'
+import { fetchWithin } from './http'
 
 // A browser has no file area: downloads live as blobs in memory for the run.
 export function createWebFiles(): FileApi {
@@ -6,17 +7,16 @@ export function createWebFiles(): FileApi {
   let seq = 0
   return {
     async download(url) {
-      const ctrl = new AbortController()
-      const timer = setTimeout(() => ctrl.abort(), 60000)
-      try {
-        const res = await fetch(url, { signal: ctrl.signal })
-        if (res.status !== 200) throw new Error(`download failed: ${res.status}`)
-        const path = `_doc/tmp/${++seq}`
-        files.set(path, new Uint8Array(await res.arrayBuffer()))
-        return path
-      } finally {
-        clearTimeout(timer)
-      }
+      const data = await fetchWithin(
+        (signal) => fetch(url, { signal }),
+        async (res) => {
+          if (res.status !== 200) throw new Error(`download failed: ${res.status}`)
+          return new Uint8Array(await res.arrayBuffer())
+        },
+      )
+      const path = `_doc/tmp/${++seq}`
+      files.set(path, data)
+      return path
     },
     async save(tempPath) {
       const data = files.get(tempPath)
