@@ -1,4 +1,5 @@
 import type { PaymentApi } from '../types'
+import { dialogKit } from './feedback'
 
 // A page may keep its click-blocking loading indicator up while the channel runs (a payment app
 // would open above it); the simulator's dialog has to stay tappable beneath that block.
@@ -20,7 +21,7 @@ export function createWebPayment(simulator: boolean): PaymentApi {
   return {
     async pay(provider) {
       if (!simulator) return 'fail'
-      const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')])
+      const { showConfirmDialog } = await dialogKit()
       keepTappable()
       try {
         await showConfirmDialog({
