@@ -36,11 +36,7 @@ function lookup(table: Record<string, unknown> | undefined, name: string): strin
   if (!table || !name) return null
   const [head, field] = name.split('.', 2)
   const entry = table[head]
-  const value = name.includes('.')
-    ? entry && typeof entry === 'object'
-      ? (entry as Record<string, unknown>)[field]
-      : undefined
-    : entry
+  const value = name.includes('.') ? (isRecord(entry) ? entry[field] : undefined) : entry
   return typeof value === 'string' && value ? value : null
 }
 
