@@ -32,9 +32,9 @@ export const STATUS_TABS: Record<OrderKind, StatusTab[]> = {
   4: tabs(['全部', '待使用', '已完成', '已过期', '已取消'], ['', 9, 4, 10, 5]),
 }
 
-export type TakeawayAction = 'cancel' | 'finish' | 'goShop' | 'pingjia'
-export type ErrandAction = 'bindorderOff' | 'bindorderpay' | 'bindconfirm' | 'bindorder'
-/** `open`: "查看券码" opens the order as a tap on the card does. */
+// `open` is a tap on the card itself (and "查看券码", which opens the group-buy order the same way).
+export type TakeawayAction = 'cancel' | 'finish' | 'goShop' | 'pingjia' | 'open'
+export type ErrandAction = 'bindorderOff' | 'bindorderpay' | 'bindconfirm' | 'bindorder' | 'open'
 export type GroupBuyAction = 'cancel' | 'cancels' | 'gotoPay' | 'goInfo' | 'pingjia' | 'open'
 
 export interface CardButton<A extends string> {

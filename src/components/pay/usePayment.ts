@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { $Request, isOk, msgOf, type Envelope } from '@/common/request'
+import { $Request, isOk, msgOf } from '@/common/request'
 import { $queue } from '@/common/queue'
 import { quietly } from '@/common/async'
 
@@ -47,14 +47,7 @@ function showRefusal(body: unknown) {
 
 /** The methods card's state: Alipay is chosen at every opening. */
 export function usePayMethods() {
-  const openWay = ref<PayWay>(3)
-  return {
-    openLists: PAY_METHODS,
-    openWay,
-    selectWay(id: PayWay) {
-      openWay.value = id
-    },
-  }
+  return { openWay: ref<PayWay>(3) }
 }
 
 /** Pays an order by the chosen method; the caller decides where the user lands. */
@@ -79,7 +72,7 @@ export async function payOrder(way: PayWay, fields: PaymentFields, options: PayO
     showRefusal(body)
     return 'refused'
   }
-  const outcome = await platform.payment.pay('alipay', (body as Envelope).data).catch(() => 'fail' as const)
+  const outcome = await platform.payment.pay('alipay', body.data).catch(() => 'fail' as const)
   fb.hideLoading()
   if (outcome !== 'success') return 'failed'
   fb.toast({ title: '支付成功', icon: 'none' })

@@ -97,6 +97,24 @@ describe('address book', () => {
     expect(app.has('张三')).toBe(true)
   })
 
+  it('should ask once and delete once for taps while the question or the deletion is out', async () => {
+    const app = await book({ list: [home] })
+    const answer = deferred()
+    app.backend.on('/app/address/deleteAddress', () => answer.promise)
+    const deleteIcon = () => cardOf(app, '张三').querySelector('.address-delete')!
+    const questions = () => app.modals.filter((m) => m.content === '确认删除吗')
+    await app.tap(deleteIcon())
+    await app.tap(deleteIcon())
+    expect(questions()).toHaveLength(1)
+    await app.answerModal(true)
+    await app.tap(deleteIcon())
+    expect(questions()).toHaveLength(0)
+    answer.resolve({ code: 0 })
+    await app.settle()
+    expect(app.backend.sent('/app/address/deleteAddress')).toHaveLength(1)
+    expect(app.toastTexts()).toEqual(['删除成功'])
+  })
+
   it('should answer the bottom with "已经到底了" and no request once every row is shown', async () => {
     const app = await book({ list: [home, work, other], totalCount: 3 })
     await app.reachBottom()

@@ -5,6 +5,7 @@ import { $Request, isOk, okData } from '@/common/request'
 import { $queue } from '@/common/queue'
 import { quietly, useInFlight, useLatest } from '@/common/async'
 import { text } from '@/common/format'
+import { isRecord } from '@/common/records'
 import { asAddress, isDefaultAddress, regionText, selectAddressById } from '@/common/address'
 import type { Num, Region } from '@/common/types'
 
@@ -91,8 +92,8 @@ export function useAddressForm() {
     form.addressDetail = place.name
     // A lookup for an earlier pick must not put its region beside the newer place.
     const isLatest = lookups.take()
-    const region = okData<Region>(await quietly($Request.get('/app/address/selectCity', { lat: place.latitude, lng: place.longitude })))
-    if (isLatest() && region && typeof region === 'object') setRegion(region)
+    const region = okData(await quietly($Request.get('/app/address/selectCity', { lat: place.latitude, lng: place.longitude })))
+    if (isLatest() && isRecord(region)) setRegion(region as Region)
   }
 
   function save() {

@@ -1,5 +1,5 @@
-// What the buttons on the orders tab's cards do: backend actions that ask first, report and
-// reload the list, and openings of the pages that pay, order again or review.
+// What the orders tab's cards do: backend actions that ask first, report and reload the list,
+// and openings of the order itself and of the pages that pay, order again or review.
 import { navigateTo, platform } from '@/platform'
 import type { ModalOptions } from '@/platform'
 import { $Request, isOk, msgOf } from '@/common/request'
@@ -12,11 +12,13 @@ import type { ShownOrder } from '@/common/orders/orderRows'
 import {
   dealUrl,
   errandAgainUrl,
+  errandDetailUrl,
   errandPayUrl,
   groupBuyOrderUrl,
   groupBuyPayUrl,
   reviewUrl,
   shopUrl,
+  takeawayDetailUrl,
   type ErrandAction,
   type GroupBuyAction,
   type TakeawayAction,
@@ -95,14 +97,16 @@ export function useCardActions(reload: () => void) {
     if (action === 'cancel') void cancel(o)
     else if (action === 'finish') void finish(o)
     else if (action === 'goShop') open(shopUrl(o))
-    else open(reviewUrl(o))
+    else if (action === 'pingjia') open(reviewUrl(o))
+    else open(takeawayDetailUrl(o))
   }
 
   function onErrand(action: ErrandAction, i: Indent) {
     if (action === 'bindorderOff') void bindorderOff(i)
     else if (action === 'bindconfirm') void bindconfirm(i)
     else if (action === 'bindorderpay') open(errandPayUrl(i))
-    else open(errandAgainUrl(i))
+    else if (action === 'bindorder') open(errandAgainUrl(i))
+    else open(errandDetailUrl(i))
   }
 
   function onGroupBuy(action: GroupBuyAction, o: ShownOrder) {
@@ -114,5 +118,5 @@ export function useCardActions(reload: () => void) {
     else open(groupBuyOrderUrl(o))
   }
 
-  return { onTakeaway, onErrand, onGroupBuy, open }
+  return { onTakeaway, onErrand, onGroupBuy }
 }

@@ -12,10 +12,11 @@ import { STATUS_TABS, type OrderKind } from '@/common/orders/orderCards'
 import { prepareOrder, type ShownOrder } from '@/common/orders/orderRows'
 import { isRecord } from '@/common/records'
 
-function rowsOf<T>(body: unknown, map: (row: never) => T): PageAnswer<T> | null {
+/** A page of the list with the rows that are not records dropped. */
+function rowsOf<R, T = R>(body: unknown, map: (row: R) => T = (row) => row as unknown as T): PageAnswer<T> | null {
   const answer = readPage<unknown>(body)
   if (!answer) return null
-  return { ...answer, rows: answer.rows.filter(isRecord).map((row) => map(row as never)) }
+  return { ...answer, rows: answer.rows.filter(isRecord).map((row) => map(row as unknown as R)) }
 }
 
 const atEnd = () => $queue.showToast('已经到底了')
@@ -28,7 +29,6 @@ export function useOrderTab() {
   /** The highlighted sub-tab of each kind. */
   const selected = reactive<Record<OrderKind, number>>({ 1: 0, 2: 0, 3: 0, 4: 0 })
   const XCXIsSelect = ref<string>('是')
-  const userId = ref('')
 
   // The indicators close however the newest request ends, a transport failure included.
   const settled = () => {
@@ -45,7 +45,7 @@ export function useOrderTab() {
         status: status.value,
         orderType: orderType.value,
       }),
-    read: (body) => rowsOf(body, (row: Order) => prepareOrder(row)),
+    read: (body) => rowsOf<Order, ShownOrder>(body, prepareOrder),
     onEnd: atEnd,
     onSettled: settled,
   })
@@ -53,12 +53,20 @@ export function useOrderTab() {
   // orderList_
   const indents = usePagedList<Indent>({
     fetch: (page, limit) => $Request.getT('/app/tbindent/findUserIndent', { page, limit, indentState: currentIndex.value }),
-    read: (body) => rowsOf(body, (row: Indent) => row),
+    read: (body) => rowsOf<Indent>(body),
     onEnd: atEnd,
     onSettled: settled,
   })
 
   const shownList = () => (orderType.value === 3 ? indents : orders)
+
+  // The errand kind keeps its sub-tab and filter id; the others start again from "全部".
+  function resetStatusTabs() {
+    status.value = ''
+    selected[1] = 0
+    selected[2] = 0
+    selected[4] = 0
+  }
 
   /** Page 1 of the kind shown, with its chosen filter. */
   function reload() {
@@ -66,12 +74,8 @@ export function useOrderTab() {
   }
 
   function switchTab(kind: OrderKind) {
-    status.value = ''
     orderType.value = kind
-    // The errand kind keeps its sub-tab and filter id; the others start again from "全部".
-    selected[1] = 0
-    selected[2] = 0
-    selected[4] = 0
+    resetStatusTabs()
     // Emptying both lists also drops any answer still out for the kind left behind.
     orders.clear()
     indents.clear()
@@ -91,13 +95,11 @@ export function useOrderTab() {
 
   onLoad(() => {
     XCXIsSelect.value = reviewSwitch('是')
-    userId.value = storedText('userId')
     platform.feedback.showLoading('加载中...')
   })
 
   onShow(() => {
-    userId.value = storedText('userId')
-    if (userId.value) reload()
+    if (storedText('userId')) reload()
     else {
       orders.clear()
       indents.clear()
@@ -107,10 +109,7 @@ export function useOrderTab() {
   })
 
   onPullDownRefresh(() => {
-    status.value = ''
-    selected[1] = 0
-    selected[2] = 0
-    selected[4] = 0
+    resetStatusTabs()
     reload()
   })
 
@@ -123,8 +122,6 @@ export function useOrderTab() {
 
   return {
     orderType,
-    status,
-    currentIndex,
     selected,
     XCXIsSelect,
     orderList: orders.list,

@@ -35,7 +35,7 @@ interface OrderRead {
 const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 
 /** Every point in which the buy-now confirmation and the cart confirmation part. */
-export interface Differences {
+interface Differences {
   /** The query value that names the order. */
   queryKey: 'orderId' | 'shopId'
   /** Reads the order; null for a refusal or an answer without an order. */
@@ -60,7 +60,7 @@ export interface Differences {
   holdLoadingForChannel: boolean
 }
 
-export const differences: Record<ConfirmVariant, Differences> = {
+const differences: Record<ConfirmVariant, Differences> = {
   buyNow: {
     queryKey: 'orderId',
     async readOrder(orderId) {
@@ -115,7 +115,7 @@ export function useConfirmOrder(variant: ConfirmVariant) {
   const distanceLatest = useLatest()
   const handOverLatest = useLatest()
   const couponsLatest = useLatest()
-  const { openLists, openWay, selectWay } = usePayMethods()
+  const { openWay } = usePayMethods()
 
   const dataList = shallowRef<Order | null>(null)
   const goodsList = shallowRef<OrderGoods[]>([])
@@ -126,10 +126,8 @@ export function useConfirmOrder(variant: ConfirmVariant) {
   const show = ref(false)
   const totalPrice = ref<unknown>(0)
   const dabaoMoney = ref(0)
-  const goodsMoney = ref(0)
   const paotuiMoney = ref(0)
   const totalPrice1 = ref('0.00')
-  const distance = ref(0)
   const isTrue = ref(false)
   const remark = ref('')
   const GoodsorderId = ref('')
@@ -153,8 +151,7 @@ export function useConfirmOrder(variant: ConfirmVariant) {
     if (d.readsShop) void getShopDet()
     const sums = lineSums(lines)
     dabaoMoney.value = sums.dabaoMoney
-    goodsMoney.value = sums.goodsMoney
-    paotuiMoney.value = deliveryFee(sums.goodsMoney, order.errandMoney, 'exemptMinMoney' in order ? order.exemptMinMoney : undefined)
+    paotuiMoney.value = deliveryFee(sums.goodsMoney, order.errandMoney, order.exemptMinMoney)
     totalPrice.value = base
     totalPrice1.value = total(false)
     if (!d.couponsOnTap) void getCouponList()
@@ -213,9 +210,7 @@ export function useConfirmOrder(variant: ConfirmVariant) {
       $Request.post('/app/tbindent/distance', { ol: text(a.lng), od: text(a.lat), dl: text(order.shopLng), dd: text(order.shopLat) }),
     )
     if (!isOk(body) || !isLatest()) return
-    const metres = toNumber(body.data)
-    distance.value = Number.isFinite(metres) ? metres : 0
-    isTrue.value = outOfRange(body.data, 'distributionDistance' in order ? order.distributionDistance : undefined)
+    isTrue.value = outOfRange(body.data, order.distributionDistance)
   }
 
   function switchTab(kind: OrderKind) {
@@ -346,19 +341,12 @@ export function useConfirmOrder(variant: ConfirmVariant) {
     coupon,
     couponList,
     show,
-    totalPrice,
-    dabaoMoney,
-    goodsMoney,
     paotuiMoney,
     totalPrice1,
-    distance,
     isTrue,
     remark,
-    GoodsorderId,
     shopDet,
-    openLists,
     openWay,
-    selectWay,
     switchTab,
     openCoupons,
     selCoupon,
