@@ -1,5 +1,7 @@
 // How a customer's picks in the attribute groups of a goods name one of its SKUs.
 // Pure functions over plain values, so every page with a goods-specs picker shares one rule.
+import { text } from './format'
+import { isRecord } from './records'
 import type { AttrGroup, Goods, GoodsSku, Num } from './types'
 
 export interface SkuGroup {
@@ -30,10 +32,6 @@ export interface BuildOptions {
 
 export const WRONG_SPEC = '请选择正确的商品规格'
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 function priceOf(v: unknown): Num | '' {
   return typeof v === 'number' || typeof v === 'string' ? v : ''
 }
@@ -41,22 +39,21 @@ function priceOf(v: unknown): Num | '' {
 /** The SKU list as received, without entries that are not records. */
 export function skuListOf(goods: Goods | null | undefined): GoodsSku[] {
   const list = goods?.sku
-  return Array.isArray(list) ? list.filter((s): s is GoodsSku => typeof s === 'object' && s !== null) : []
+  return Array.isArray(list) ? (list.filter(isRecord) as unknown as GoodsSku[]) : []
 }
 
 function groupsOf(goods: Goods): AttrGroup[] | null {
   const attr = goods.attr
   if (!Array.isArray(attr) || attr.length === 0) return null
-  const first = attr[0] as { attrValue?: unknown } | null
-  const list = first && typeof first === 'object' ? first.attrValue : undefined
-  return Array.isArray(list) ? list.filter((g): g is AttrGroup => typeof g === 'object' && g !== null) : []
+  const list = isRecord(attr[0]) ? attr[0].attrValue : undefined
+  return Array.isArray(list) ? (list.filter(isRecord) as AttrGroup[]) : []
 }
 
 function optionsOf(detail: unknown, opts: BuildOptions): string[] {
-  const text = textOf(detail)
+  const names = text(detail)
   // Option names never hold a comma, so every comma separates two of them.
-  if (text === '') return opts.emptyDetailAsOption ? [''] : []
-  return text.split(',')
+  if (names === '') return opts.emptyDetailAsOption ? [''] : []
+  return names.split(',')
 }
 
 /**
@@ -67,7 +64,7 @@ function optionsOf(detail: unknown, opts: BuildOptions): string[] {
 export function buildPick(goods: Goods, opts: BuildOptions): SkuPick {
   const groups = groupsOf(goods)
   const skus = skuListOf(goods)
-  const attrList = (groups ?? []).map((g) => ({ value: textOf(g.value), options: optionsOf(g.detail, opts), picked: -1 }))
+  const attrList = (groups ?? []).map((g) => ({ value: text(g.value), options: optionsOf(g.detail, opts), picked: -1 }))
   return {
     attrList,
     checkStateList: attrList.map(() => ''),
@@ -106,7 +103,7 @@ export function pickOption(pick: SkuPick, skus: GoodsSku[], groupIndex: number, 
     ...next,
     CheckattrValue: true,
     skuId: sku.id ?? '',
-    skuMessage: textOf(sku.detailJson),
+    skuMessage: text(sku.detailJson),
     price: priceOf(sku.skuPrice),
   }
 }
