@@ -31,8 +31,8 @@ function lineOf(raw: OrderGoods): CartLine {
   return { ...raw, goodsNum: Number.isFinite(n) ? n : 0, pictures: splitList(raw.goodsPicture) }
 }
 
-/** A refusal's text, when the backend sent one. */
-function toastMsg(body: unknown) {
+/** Toasts a refusal's text, when the backend sent one. */
+export function toastMsg(body: unknown) {
   const msg = msgOf(body)
   if (msg) $queue.showToast(msg)
 }
