@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { ref, type MaybeRefOrGetter, type Ref } from 'vue'
 import { navigateTo } from '@/platform'
 import { buyNowRoute, useServerCart, type ServerCart } from '@/common/cart/useServerCart'
 import type { GoodsChoice } from '@/common/cart/cartOps'
@@ -61,11 +61,12 @@ export function useGoodsOrdering(shopId: () => string) {
   return { cart, picker, deal, orderType: ORDER_TYPE, selSku, orderSel, payment, goDet }
 }
 
-/** What the cart bar, popup and picker of a shop's lists are bound to (this page's ordering or the menu variant's). */
+/** What the cart bar, popup and picker of a shop's pages are bound to (a list's ordering, the menu variant's or the goods detail's). */
 export interface ShopOrderingBinding {
   cart: ServerCart
   picker: SpecPickerState
-  orderType: Num
+  /** The goods detail takes its kind from its query. */
+  orderType: MaybeRefOrGetter<Num>
   /** A group-buy deal is in the picker: buy now only. */
   deal?: Ref<boolean>
   orderSel(): void
