@@ -105,5 +105,5 @@ export function useMenuOrdering(shopId: () => string, orderId: () => string) {
     })
   }
 
-  return { cart, picker, echoSkuList, orderType: ORDER_TYPE, selSku, orderSel, payment, clear, goDet, startGroup }
+  return { cart, picker, orderType: ORDER_TYPE, selSku, orderSel, payment, clear, goDet, startGroup }
 }
