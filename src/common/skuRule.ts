@@ -1,5 +1,7 @@
 // How a customer's picks in the attribute groups of a goods name one of its SKUs.
 // Pure functions over plain values, so every page with a goods-specs picker shares one rule.
+import { text } from './format'
+import { isRecord } from './records'
 import type { AttrGroup, Goods, GoodsSku, Num } from './types'
 import { text } from './format'
 
@@ -38,15 +40,14 @@ function priceOf(v: unknown): Num | '' {
 /** The SKU list as received, without entries that are not records. */
 export function skuListOf(goods: Goods | null | undefined): GoodsSku[] {
   const list = goods?.sku
-  return Array.isArray(list) ? list.filter((s): s is GoodsSku => typeof s === 'object' && s !== null) : []
+  return Array.isArray(list) ? (list.filter(isRecord) as unknown as GoodsSku[]) : []
 }
 
 function groupsOf(goods: Goods): AttrGroup[] | null {
   const attr = goods.attr
   if (!Array.isArray(attr) || attr.length === 0) return null
-  const first = attr[0] as { attrValue?: unknown } | null
-  const list = first && typeof first === 'object' ? first.attrValue : undefined
-  return Array.isArray(list) ? list.filter((g): g is AttrGroup => typeof g === 'object' && g !== null) : []
+  const list = isRecord(attr[0]) ? attr[0].attrValue : undefined
+  return Array.isArray(list) ? (list.filter(isRecord) as AttrGroup[]) : []
 }
 
 function optionsOf(detail: unknown, opts: BuildOptions): string[] {

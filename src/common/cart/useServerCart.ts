@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { navigateTo, platform } from '@/platform'
 import { $queue } from '@/common/queue'
 import { isOk, msgOf } from '@/common/request'
@@ -7,7 +7,7 @@ import { quietly, useInFlight, useLatest } from '@/common/async'
 import { splitList, text, toNumber } from '@/common/format'
 import { buildUrl } from '@/common/url'
 import { isRecord } from '@/common/records'
-import type { Num, Order, OrderGoods } from '@/common/types'
+import type { Num, OrderGoods } from '@/common/types'
 import { cartOps, type GoodsChoice } from './cartOps'
 
 /** One cart line as shown: the quantity as a number and the pictures split. */
@@ -16,34 +16,23 @@ export interface CartLine extends OrderGoods {
   pictures: string[]
 }
 
-/** The cart order as last read, its lines taken out of the nested list. */
-export interface CartOrder extends Omit<Order, 'orderGoodsList' | 'orderId'> {
-  orderId: Num | ''
-  lines: CartLine[]
-}
-
 export const ADD_FIRST = '请先添加商品'
-
-const emptyCart = (): CartOrder => ({ orderId: '', lines: [] })
 
 function lineOf(raw: OrderGoods): CartLine {
   const n = toNumber(raw.goodsNum)
   return { ...raw, goodsNum: Number.isFinite(n) ? n : 0, pictures: splitList(raw.goodsPicture) }
 }
 
-/** A refusal's text, when the backend sent one. */
-function toastMsg(body: unknown) {
+/** Toasts a refusal's text, when the backend sent one. */
+export function toastMsg(body: unknown) {
   const msg = msgOf(body)
   if (msg) $queue.showToast(msg)
 }
 
 /** The cart form nests the lines as the first element of `orderGoodsList`. */
-function cartOf(order: Record<string, unknown>): CartOrder {
+function cartLinesOf(order: Record<string, unknown>): CartLine[] {
   const nested = Array.isArray(order.orderGoodsList) ? (order.orderGoodsList[0] as unknown) : undefined
-  const lines = Array.isArray(nested) ? nested.filter(isRecord).map((l) => lineOf(l as unknown as OrderGoods)) : []
-  const rest: Record<string, unknown> = { ...order }
-  delete rest.orderGoodsList
-  return { ...(rest as Omit<CartOrder, 'lines'>), orderId: (rest.orderId as Num | undefined) ?? '', lines }
+  return Array.isArray(nested) ? nested.filter(isRecord).map((l) => lineOf(l as unknown as OrderGoods)) : []
 }
 
 /** The route a successful buy now opens: the place-order page for a group-buy deal, else the buy-now confirmation. */
@@ -62,24 +51,23 @@ export interface ServerCartOptions {
 export type CartReadOutcome = 'cart' | 'none' | undefined
 
 /**
- * The cart of one shop, kept on the server: the page shows its last read (`goodsList`, count
+ * The cart of one shop, kept on the server: the page shows its last read (`lines`, count
  * `goodsNum`, total `totalPrice` as received) plus the immediate changes of plus, minus and clear.
  * Pages call `getOrderList` on every show; `CartBar` and `CartPopup` render the state and hand
  * their taps to `isPopupShow`, `add`, `noAdd`, `clear` and `goConfirm`.
  */
 export function useServerCart(shopId: () => string, options: ServerCartOptions = {}) {
-  const goodsList = ref<CartOrder>(emptyCart())
+  const lines = ref<CartLine[]>([])
   const goodsNum = ref(0)
   const totalPrice = ref<Num>(0)
   const popupShow = ref(false)
-  const lines = computed(() => goodsList.value.lines)
   const reads = useLatest()
   const adding = useInFlight()
   const buying = useInFlight()
   const afterChange = options.afterChange ?? (() => void getOrderList())
 
   function showEmpty() {
-    goodsList.value = emptyCart()
+    lines.value = []
     goodsNum.value = 0
     totalPrice.value = 0
     popupShow.value = false
@@ -95,12 +83,11 @@ export function useServerCart(shopId: () => string, options: ServerCartOptions =
       return 'none'
     }
     if (!isRecord(list[0])) return
-    const cart = cartOf(list[0])
-    goodsList.value = cart
+    lines.value = cartLinesOf(list[0])
     const money = body.data.money
     totalPrice.value = typeof money === 'number' || typeof money === 'string' ? money : 0
-    goodsNum.value = cart.lines.reduce((sum, l) => sum + l.goodsNum, 0)
-    if (cart.lines.length === 0) popupShow.value = false
+    goodsNum.value = lines.value.reduce((sum, l) => sum + l.goodsNum, 0)
+    if (lines.value.length === 0) popupShow.value = false
     return 'cart'
   }
 
@@ -186,7 +173,7 @@ export function useServerCart(shopId: () => string, options: ServerCartOptions =
     })
   }
 
-  return { goodsList, goodsNum, totalPrice, popupShow, lines, getOrderList, add, noAdd, clear, isPopupShow, goConfirm, addToCart, buyNow }
+  return { goodsNum, totalPrice, popupShow, lines, getOrderList, add, noAdd, clear, isPopupShow, goConfirm, addToCart, buyNow }
 }
 
 export type ServerCart = ReturnType<typeof useServerCart>

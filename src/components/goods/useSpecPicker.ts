@@ -7,6 +7,7 @@ import { requireLogin } from '@/common/session'
 import { useLatest } from '@/common/async'
 import { buildUrl } from '@/common/url'
 import { buildPick, pickOption, skuListOf, specChosen, WRONG_SPEC, wholeQuantity, type BuildOptions, type SkuPick } from '@/common/skuRule'
+import { isRecord } from '@/common/records'
 import type { GoodsChoice } from '@/common/cart/cartOps'
 import type { Goods, GoodsSku } from '@/common/types'
 
@@ -54,10 +55,10 @@ export function useSpecPicker(options: BuildOptions) {
       platform.feedback.hideLoading()
     }
     if (!isLatest() || !isOk(body)) return undefined
-    const goods = body.data
-    if (typeof goods !== 'object' || goods === null || Array.isArray(goods)) return undefined
-    build(goods as Goods)
-    return goods as Goods
+    if (!isRecord(body.data)) return undefined
+    const goods = body.data as unknown as Goods
+    build(goods)
+    return goods
   }
 
   /**
@@ -112,13 +113,9 @@ export function useSpecPicker(options: BuildOptions) {
     skuList,
     value,
     attrList: computed(() => pick.value.attrList),
-    checkStateList: computed(() => pick.value.checkStateList),
     checkString: computed(() => pick.value.checkString),
-    CheckattrValue: computed(() => pick.value.CheckattrValue),
-    skuId: computed(() => pick.value.skuId),
     skuMessage: computed(() => pick.value.skuMessage),
     price: computed(() => pick.value.price),
-    build,
     load,
     selSku,
     selSkuOrAdd,

@@ -43,11 +43,9 @@ export function useReviews(fetch: (q: ReviewQuery) => Promise<unknown>) {
   }
 
   return {
-    grade,
     count,
     EvaluateData,
     EvaluateList: paged.list,
-    evaluatePage: paged.page,
     getEvaluateList: paged.reload,
     nextPage: paged.loadMore,
     sel,

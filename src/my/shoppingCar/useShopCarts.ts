@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { isOk } from '@/common/request'
 import { quietly, useLatest } from '@/common/async'
-import { lineTotal, splitList, sumMoney, toNumber } from '@/common/format'
+import { splitList } from '@/common/format'
+import { linesMoney, linesPortions } from '@/common/cart/lineSums'
 import { cartOps } from '@/common/cart/cartOps'
 import type { OrderGoods, ShopCart } from '@/common/types'
 import { isRecord } from '@/common/records'
@@ -37,11 +38,8 @@ export function useShopCarts() {
   /** True also when there are no lines at all. */
   const allChecked = computed(() => allLines.value.every((l) => l.checked))
   /** In cents, so 0.1 + 0.2 stays 0.3; packing fees are not counted. */
-  const total = computed(() => sumMoney(...marked.value.map((l) => lineTotal(l.goodsPrice, l.goodsNum))))
-  const count = computed(() => marked.value.reduce((sum, l) => {
-    const n = toNumber(l.goodsNum)
-    return Number.isFinite(n) ? sum + n : sum
-  }, 0))
+  const total = computed(() => linesMoney(marked.value))
+  const count = computed(() => linesPortions(marked.value))
 
   async function getCarts() {
     const isLatest = reads.take()

@@ -1,7 +1,7 @@
-import { ref, type Ref } from 'vue'
+import { ref, type MaybeRefOrGetter, type Ref } from 'vue'
 import { navigateTo } from '@/platform'
-import { usePageTimers } from '@/platform/lifecycle'
 import { buyNowRoute, useServerCart, type ServerCart } from '@/common/cart/useServerCart'
+import type { GoodsChoice } from '@/common/cart/cartOps'
 import { buildUrl } from '@/common/url'
 import { useSpecPicker, type SpecPickerState } from '@/components/goods/useSpecPicker'
 import type { Num } from '@/common/types'
@@ -15,13 +15,12 @@ const ORDER_TYPE = 2
  * its answer without the picker; a deal is bought only, on the place-order page.
  */
 export function useGoodsOrdering(shopId: () => string) {
-  const { later } = usePageTimers()
   const cart = useServerCart(shopId)
   const picker = useSpecPicker({ emptyDetailAsOption: false })
   /** The goods in the picker is a group-buy deal. */
   const deal = ref(false)
 
-  async function addChosen(choice: ReturnType<typeof picker.choice>) {
+  async function addChosen(choice: GoodsChoice) {
     if (!(await cart.addToCart(choice))) return
     picker.skuShow.value = false
     void cart.getOrderList()
@@ -29,15 +28,14 @@ export function useGoodsOrdering(shopId: () => string) {
 
   async function selSku(goodsId: Num, isDeal: boolean) {
     deal.value = isDeal
+    if (!isDeal) {
+      return picker.selSkuOrAdd(goodsId, (choice) => {
+        if (picker.guard('userId')) void addChosen(choice)
+      })
+    }
     const goods = await picker.selSku(goodsId)
-    if (!goods || picker.skuList.value.length > 0) return
     // a deal without SKUs can still be bought as it is: the picker opens with "立即购买" alone
-    if (isDeal) return void (picker.skuShow.value = true)
-    const choice = picker.choice()
-    // the page's timer: the add never outlives the page
-    later(() => {
-      if (picker.guard('userId')) void addChosen(choice)
-    }, 500)
+    if (goods && picker.skuList.value.length === 0) picker.skuShow.value = true
   }
 
   function orderSel() {
@@ -63,13 +61,12 @@ export function useGoodsOrdering(shopId: () => string) {
   return { cart, picker, deal, orderType: ORDER_TYPE, selSku, orderSel, payment, goDet }
 }
 
-export type GoodsOrdering = ReturnType<typeof useGoodsOrdering>
-
-/** What the cart bar, popup and picker of a shop's lists are bound to (this page's ordering or the menu variant's). */
+/** What the cart bar, popup and picker of a shop's pages are bound to (a list's ordering, the menu variant's or the goods detail's). */
 export interface ShopOrderingBinding {
   cart: ServerCart
   picker: SpecPickerState
-  orderType: Num
+  /** The goods detail takes its kind from its query. */
+  orderType: MaybeRefOrGetter<Num>
   /** A group-buy deal is in the picker: buy now only. */
   deal?: Ref<boolean>
   orderSel(): void

@@ -4,7 +4,8 @@ import { usePageTimers } from '@/platform/lifecycle'
 import { $queue } from '@/common/queue'
 import { $Request, isOk, msgOf } from '@/common/request'
 import { quietly, useLatest } from '@/common/async'
-import { lineTotal, sumMoney, text, toNumber } from '@/common/format'
+import { sumMoney, text } from '@/common/format'
+import { linesMoney, linesPortions } from '@/common/cart/lineSums'
 import type { OrderGoods, Shop } from '@/common/types'
 import { isRecord } from '@/common/records'
 
@@ -18,11 +19,10 @@ export interface GroupCard {
 }
 
 const linesOf = (v: unknown): OrderGoods[] => (Array.isArray(v) ? (v.filter(isRecord) as unknown as OrderGoods[]) : [])
-const subtotalOf = (lines: OrderGoods[]) => sumMoney(...lines.map((l) => lineTotal(l.goodsPrice, l.goodsNum)))
 
 function cardOf(lines: OrderGoods[]): GroupCard {
   const first = lines[0]
-  return { userId: text(first?.userId), avatar: text(first?.avatar), nickName: text(first?.nickName), lines, subtotal: subtotalOf(lines) }
+  return { userId: text(first?.userId), avatar: text(first?.avatar), nickName: text(first?.nickName), lines, subtotal: linesMoney(lines) }
 }
 
 /** The participants' flat list, cut into one card wherever a line's owner differs from the line before. */
@@ -33,14 +33,6 @@ export function participantCards(lines: OrderGoods[]): GroupCard[] {
     cards[cards.length - 1].push(line)
   })
   return cards.map(cardOf)
-}
-
-/** The group's goods count: every portion of both lists. */
-function portions(lines: OrderGoods[]) {
-  return lines.reduce((sum, l) => {
-    const n = toNumber(l.goodsNum)
-    return Number.isFinite(n) ? sum + n : sum
-  }, 0)
 }
 
 export const ASK_INITIATOR = '请联系拼单发起人操作'
@@ -80,7 +72,7 @@ export function useGroupBill(orderId: () => string, userId: () => string) {
     shop.value = isRecord(data.goodsShop) ? (data.goodsShop as unknown as Shop) : null
     initiator.value = parent.length ? cardOf(parent) : null
     participants.value = participantCards(others)
-    groupNum.value = portions(parent) + portions(others)
+    groupNum.value = linesPortions(parent) + linesPortions(others)
     amount.value = sumMoney(initiator.value?.subtotal ?? 0, ...participants.value.map((c) => c.subtotal))
   }
 

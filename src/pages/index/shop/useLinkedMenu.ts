@@ -1,5 +1,6 @@
 import { ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
+import { isRecord } from '@/common/records'
 import type { Goods, GoodsCategory } from '@/common/types'
 
 /** One category of the shown menu: `id` is its index. */
@@ -11,13 +12,11 @@ export interface MenuCategory extends GoodsCategory {
 /** The menu answer's categories, each with its index as `id` and a list of goods. */
 export function menuOf(list: unknown): MenuCategory[] {
   if (!Array.isArray(list)) return []
-  return list
-    .filter((c): c is GoodsCategory => typeof c === 'object' && c !== null)
-    .map((c, i) => ({
-      ...c,
-      id: i,
-      goodsList: Array.isArray(c.goodsList) ? c.goodsList.filter((g): g is Goods => typeof g === 'object' && g !== null) : [],
-    }))
+  return list.filter(isRecord).map((c, i) => ({
+    ...(c as GoodsCategory),
+    id: i,
+    goodsList: Array.isArray(c.goodsList) ? (c.goodsList.filter(isRecord) as unknown as Goods[]) : [],
+  }))
 }
 
 export const sectionId = (i: number) => `main-${i}`

@@ -1,13 +1,12 @@
 import { shallowRef } from 'vue'
 import { navigateTo } from '@/platform'
-import { $queue } from '@/common/queue'
-import { $Request, isOk, msgOf } from '@/common/request'
+import { $Request, isOk } from '@/common/request'
 import { requireLogin } from '@/common/session'
 import { quietly, useInFlight, useLatest } from '@/common/async'
 import { text } from '@/common/format'
 import { buildUrl } from '@/common/url'
 import { cartOps } from '@/common/cart/cartOps'
-import { buyNowRoute, useServerCart } from '@/common/cart/useServerCart'
+import { buyNowRoute, toastMsg, useServerCart } from '@/common/cart/useServerCart'
 import { useSpecPicker } from '@/components/goods/useSpecPicker'
 import type { Num, OrderGoods } from '@/common/types'
 import { isRecord } from '@/common/records'
@@ -71,9 +70,8 @@ export function useMenuOrdering(shopId: () => string, orderId: () => string) {
       // raising an existing line is silent: no "添加成功"
       const body = await quietly(cartOps.updateNum(shopId(), line.id, 1, choice.num))
       if (body === undefined) return
-      if (isOk(body)) return added()
-      const msg = msgOf(body)
-      if (msg) $queue.showToast(msg)
+      if (isOk(body)) added()
+      else toastMsg(body)
     })
   }
 
@@ -107,5 +105,5 @@ export function useMenuOrdering(shopId: () => string, orderId: () => string) {
     })
   }
 
-  return { cart, picker, echoSkuList, orderType: ORDER_TYPE, selSku, orderSel, payment, clear, goDet, startGroup }
+  return { cart, picker, orderType: ORDER_TYPE, selSku, orderSel, payment, clear, goDet, startGroup }
 }

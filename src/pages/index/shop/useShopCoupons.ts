@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { $Request, isOk, msgOf } from '@/common/request'
 import { quietly, useInFlight } from '@/common/async'
+import { isRecord } from '@/common/records'
 import type { Coupon } from '@/common/types'
 
 /** The shop's coupons to claim (the shop page reads them at load, the menu variant at every show) and their popup. */
@@ -13,7 +14,7 @@ export function useShopCoupons(shopId: () => string) {
   async function getCoupons() {
     const body = await quietly($Request.get('/app/coupon/seleteAllCoupon', { shopId: shopId() }))
     if (isOk(body) && Array.isArray(body.data)) {
-      couponList.value = body.data.filter((c): c is Coupon => typeof c === 'object' && c !== null)
+      couponList.value = body.data.filter(isRecord) as unknown as Coupon[]
     }
   }
 

@@ -1,11 +1,8 @@
 import { platform } from '@/platform'
 import { $Request, isOk } from '@/common/request'
 import { usePagedList } from '@/common/usePagedList'
+import { isRecord } from '@/common/records'
 import type { Goods } from '@/common/types'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The shop's group-buy deals, ten a page; a page shorter than ten is the last one. */
 export function useShopDeals(shopId: () => string) {
