@@ -3,7 +3,6 @@
 import { text } from './format'
 import { isRecord } from './records'
 import type { AttrGroup, Goods, GoodsSku, Num } from './types'
-import { text } from './format'
 
 export interface SkuGroup {
   /** The group's title. */
