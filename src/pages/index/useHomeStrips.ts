@@ -1,9 +1,9 @@
 import { ref, type Ref } from 'vue'
 import { $Request } from '@/common/request'
 import { quietly } from '@/common/async'
-import { readPage, usePagedList } from '@/common/usePagedList'
+import { readPage } from '@/common/usePagedList'
 import type { Banner, Shop } from '@/common/types'
-import { shopPageReader, type PreparedShop } from '@/components/shop/prepareShop'
+import { useRecommendedShops } from '@/components/shop/useRecommendedShops'
 import { FEATURED_ACTIVITY } from '@/components/shop/useShopFilters'
 import type { Coordinate } from './useHomePlace'
 import { isRecord } from '@/common/records'
@@ -19,12 +19,7 @@ export function useHomeStrips(place: { lng: Ref<Coordinate>; lat: Ref<Coordinate
   const huodongList = ref<Banner[]>([])
   const jxlist = ref<Shop[]>([])
 
-  // Another page of the strip follows only an answer of a full 10.
-  const strip = usePagedList<PreparedShop>({
-    fetch: (page, limit) => $Request.get('/app/goods/selectFieryGoodsList', { lng: place.lng.value, lat: place.lat.value, page, limit }),
-    read: shopPageReader(),
-    end: 'short',
-  })
+  const strip = useRecommendedShops(place)
 
   async function loadBanners() {
     const rows = await banners(1)
