@@ -2,9 +2,10 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { $Request, okData } from '@/common/request'
 import { $queue, storedText } from '@/common/queue'
-import { quietly } from '@/common/async'
+import { quietly, useInFlight } from '@/common/async'
 import { readPage } from '@/common/usePagedList'
 import { text } from '@/common/format'
+import { isRecord } from '@/common/records'
 import { useUserStore } from '@/store'
 import type { Address, Region } from '@/common/types'
 
@@ -21,6 +22,7 @@ export function useHomePlace(on: { reloadShops: () => void; reloadStrip: () => v
   const lng = ref<Coordinate>('')
   const lat = ref<Coordinate>('')
   const userStore = useUserStore()
+  const locating = useInFlight()
 
   /** The coordinates the other shop lists left in the store, where there are any. */
   function adoptStored() {
@@ -38,7 +40,7 @@ export function useHomePlace(on: { reloadShops: () => void; reloadStrip: () => v
       return
     }
     const rows = readPage<Address>(await quietly($Request.get('/app/address/selectAddressList', { page: 1, limit: 1000 })))?.rows ?? []
-    const entries = rows.filter((a): a is Address => !!a && typeof a === 'object')
+    const entries = rows.filter(isRecord) as Address[]
     if (entries.length) {
       // The first address, replaced by every entry marked default: the last such entry wins.
       let chosen = entries[0]
@@ -55,8 +57,13 @@ export function useHomePlace(on: { reloadShops: () => void; reloadStrip: () => v
     on.reloadShops()
   }
 
-  /** The location step: permission, then a fix; the strip loads again whatever came of it. */
-  async function getAuth() {
+  /**
+   * The location step: permission, then a fix; the strip loads again whatever came of it. The
+   * first show follows the load at once, so a step still out is not started twice.
+   */
+  const getAuth = () => locating.run(locate)
+
+  async function locate() {
     const permission = await quietly(platform.location.requestPermission('android.permission.ACCESS_FINE_LOCATION'))
     if (permission === 0) {
       on.reloadStrip()
@@ -67,8 +74,8 @@ export function useHomePlace(on: { reloadShops: () => void; reloadStrip: () => v
       $queue.setData('locationStatus', 2)
       lat.value = fix.latitude
       lng.value = fix.longitude
+      // The address step asks the shops for the place it settles on.
       void defaultAddress()
-      on.reloadShops()
     }
     userStore.changeLocationStatus(1)
     $queue.setData('locStatus', true)

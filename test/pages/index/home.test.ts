@@ -174,6 +174,17 @@ describe('the current place', () => {
     await app.settle()
     expect(app.findAll('.shop-row-name').map((n) => n.textContent)).toEqual(['店铺77'])
   })
+
+  it.each([
+    ['a picked place', { city: '西溪湿地', lng: '120.05', lat: '30.27' }, 0, 2, 2],
+    ['the address book', {}, 2, 2, 1],
+  ])('should locate once at a start after the location step, over %s', async (_what, storage, addressLists, shopLists, strips) => {
+    const addresses = [{ addressDetail: '第一', lng: '121', lat: '31', addressDefault: 1 }]
+    const app = await start({ storage: { ...signedIn, locStatus: true, ...storage }, position: fix }, { [ADDRESSES]: ok({ list: addresses, totalCount: 1 }) })
+    expect(app.backend.sent(ADDRESSES)).toHaveLength(addressLists)
+    expect(app.backend.sent(LIST)).toHaveLength(shopLists)
+    expect(app.backend.sent(FIERY)).toHaveLength(strips)
+  })
 })
 
 describe('the home tab at each show', () => {
