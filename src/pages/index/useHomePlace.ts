@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { $Request, okData } from '@/common/request'
 import { $queue, storedText } from '@/common/queue'
-import { quietly, useInFlight } from '@/common/async'
+import { quietly, useInFlight, useLatest } from '@/common/async'
 import { readPage } from '@/common/usePagedList'
 import { text } from '@/common/format'
 import { isRecord } from '@/common/records'
@@ -23,6 +23,7 @@ export function useHomePlace(on: { reloadShops: () => void; reloadStrip: () => v
   const lat = ref<Coordinate>('')
   const userStore = useUserStore()
   const locating = useInFlight()
+  const latestAddress = useLatest()
 
   /** The coordinates the other shop lists left in the store, where there are any. */
   function adoptStored() {
@@ -31,6 +32,8 @@ export function useHomePlace(on: { reloadShops: () => void; reloadStrip: () => v
   }
 
   async function defaultAddress() {
+    // A newer call (the next show, a fresh fix) settles the place: a late answer for an older one is dropped.
+    const isLatest = latestAddress.take()
     const picked = storedText('city')
     if (picked) {
       address.value = picked
@@ -39,7 +42,9 @@ export function useHomePlace(on: { reloadShops: () => void; reloadStrip: () => v
       on.reloadShops()
       return
     }
-    const rows = readPage<Address>(await quietly($Request.get('/app/address/selectAddressList', { page: 1, limit: 1000 })))?.rows ?? []
+    const body = await quietly($Request.get('/app/address/selectAddressList', { page: 1, limit: 1000 }))
+    if (!isLatest()) return
+    const rows = readPage<Address>(body)?.rows ?? []
     const entries = rows.filter(isRecord) as Address[]
     if (entries.length) {
       // The first address, replaced by every entry marked default: the last such entry wins.
@@ -50,7 +55,7 @@ export function useHomePlace(on: { reloadShops: () => void; reloadStrip: () => v
       lat.value = text(chosen.lat)
     } else {
       void quietly($Request.get('/app/address/selectCity', { lat: lat.value, lng: lng.value })).then((body) => {
-        const region = okData<Region>(body)
+        const region = isLatest() ? okData<Region>(body) : undefined
         if (region && typeof region === 'object' && typeof region.city === 'string') address.value = region.city
       })
     }

@@ -175,9 +175,23 @@ describe('the current place', () => {
     expect(app.findAll('.shop-row-name').map((n) => n.textContent)).toEqual(['店铺77'])
   })
 
+  it('should keep a place picked on another page over a late answer of the address book', async () => {
+    const slow = deferred()
+    const app = await start({ storage: { ...signedIn, locationStatus: 1 } }, { [ADDRESSES]: () => slow.promise })
+    app.storage.set('city', '新地方')
+    app.storage.set('lng', '2')
+    app.storage.set('lat', '2')
+    await app.open('/pages/index/shopList/index')
+    await app.back()
+    slow.resolve(ok({ list: [{ addressDetail: '第一', lng: '121', lat: '31', addressDefault: 1 }], totalCount: 1 }))
+    await app.settle()
+    expect(app.find('.home-place-text')?.textContent).toBe('新地方')
+    expect(app.backend.last(LIST).query).toMatchObject({ lng: '2', lat: '2' })
+  })
+
   it.each([
     ['a picked place', { city: '西溪湿地', lng: '120.05', lat: '30.27' }, 0, 2, 2],
-    ['the address book', {}, 2, 2, 1],
+    ['the address book', {}, 2, 1, 1],
   ])('should locate once at a start after the location step, over %s', async (_what, storage, addressLists, shopLists, strips) => {
     const addresses = [{ addressDetail: '第一', lng: '121', lat: '31', addressDefault: 1 }]
     const app = await start({ storage: { ...signedIn, locStatus: true, ...storage }, position: fix }, { [ADDRESSES]: ok({ list: addresses, totalCount: 1 }) })
