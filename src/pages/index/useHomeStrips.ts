@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { $Request } from '@/common/request'
-import { quietly } from '@/common/async'
+import { quietly, useLatest } from '@/common/async'
 import { readPage } from '@/common/usePagedList'
 import type { Banner, Shop } from '@/common/types'
 import { useRecommendedShops } from '@/components/shop/useRecommendedShops'
@@ -18,6 +18,7 @@ export function useHomeStrips(place: { lng: Ref<Coordinate>; lat: Ref<Coordinate
   const bannerList = ref<Banner[]>([])
   const huodongList = ref<Banner[]>([])
   const jxlist = ref<Shop[]>([])
+  const latestFeatured = useLatest()
 
   const strip = useRecommendedShops(place)
 
@@ -34,8 +35,10 @@ export function useHomeStrips(place: { lng: Ref<Coordinate>; lat: Ref<Coordinate
 
   async function loadFeatured() {
     const query = { activityId: FEATURED_ACTIVITY, page: 1, limit: 4, shopLat: place.lat.value, shopLng: place.lng.value }
+    // Each show asks for the place of the moment: a late answer for an older place is dropped.
+    const isLatest = latestFeatured.take()
     const answer = readPage<unknown>(await quietly($Request.get('/app/activityManage/getShoActivityShopList', query)))
-    if (answer) jxlist.value = answer.rows.filter(isRecord) as unknown as Shop[]
+    if (answer && isLatest()) jxlist.value = answer.rows.filter(isRecord) as unknown as Shop[]
   }
 
   return { bannerList, huodongList, jxlist, strip, loadBanners, loadActivityStrip, loadFeatured }

@@ -217,6 +217,22 @@ describe('the home tab at each show', () => {
     expect(app.backend.last(FEATURED).query).toEqual({ activityId: '14', page: '1', limit: '4', shopLat: '30.1', shopLng: '120.1' })
   })
 
+  it('should not let a late featured answer for an older place replace the newer one', async () => {
+    const slow = deferred()
+    const app = await start(
+      { storage: { ...signedIn, locationStatus: 1, lng: '1', lat: '1' } },
+      { [FEATURED]: (req: RecordedRequest) => (req.query.shopLng === '1' ? slow.promise : ok({ records: [shopRecord(60)] })) },
+    )
+    app.storage.set('city', '新地方')
+    app.storage.set('lng', '2')
+    app.storage.set('lat', '2')
+    await app.open('/pages/index/shopList/index')
+    await app.back()
+    slow.resolve(ok({ records: [shopRecord(50)] }))
+    await app.settle()
+    expect(app.findAll('.home-featured-shop span').map((n) => n.textContent)).toEqual(['店铺60'])
+  })
+
   it('should show the activity strip and the featured shops only once setting 264 answered', async () => {
     const app = await start({ storage: {} }, { '/app/common/type/264': refused })
     expect(app.find('.home-activity')).toBeNull()
