@@ -1,6 +1,7 @@
 import type { Shop } from '@/common/types'
 import { distanceText, fixed, splitList, toNumber } from '@/common/format'
 import { readPage, type PageAnswer } from '@/common/usePagedList'
+import { isRecord } from '@/common/records'
 import logo from '@/static/logo.png'
 
 /** The package picture a shop without a cover shows. */
@@ -20,12 +21,8 @@ export interface PrepareOptions {
   coverFallback?: boolean
 }
 
-function record(raw: unknown): Shop {
-  return raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Shop) : { shopId: '' }
-}
-
 export function prepareShop(raw: unknown, { coverFallback = true }: PrepareOptions = {}): PreparedShop {
-  const shop = record(raw)
+  const shop: Shop = isRecord(raw) ? (raw as unknown as Shop) : { shopId: '' }
   // The backend sends 0, "0" or "" for a shop at the requested point.
   const d = shop.distance === '' ? 0 : shop.distance
   const minutes = Math.round(toNumber(shop.errandTime))
@@ -43,7 +40,7 @@ export function prepareShop(raw: unknown, { coverFallback = true }: PrepareOptio
 
 /** Prepares every record of a page as it arrives; entries that are not records are dropped. */
 export function prepareShops(rows: unknown[], options?: PrepareOptions): PreparedShop[] {
-  return rows.filter((r) => r && typeof r === 'object' && !Array.isArray(r)).map((r) => prepareShop(r, options))
+  return rows.filter(isRecord).map((r) => prepareShop(r, options))
 }
 
 /** Reads a page of shops (`data.list` with `totalCount`, or a plain array) and prepares its records. */

@@ -22,15 +22,15 @@ export const FEATURED_ACTIVITY = 14
 
 /**
  * Sort, shop type and activity of a shop list. Every change calls `onChange`, which asks page 1
- * again with the new filters.
+ * again with the new filters. `allTypes` names the chip that stands for every type.
  */
-export function useShopFilters(onChange: () => void) {
+export function useShopFilters(onChange: () => void, allTypes = '全部') {
   const current = ref(1)
   const shopTypeId = ref<Num>('')
   const activityId = ref<Num>('')
   const currenthd = ref(-1)
   const hdlist = ref<Activity[]>([])
-  const options4 = ref<TypeOption[]>([{ id: '', shopTypeName: '全部', select: true }])
+  const options4 = ref<TypeOption[]>([{ id: '', shopTypeName: allTypes, select: true }])
   const isShow = ref(false)
   useBackClose(isShow)
 

@@ -2,9 +2,10 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { $Request, okData } from '@/common/request'
 import { $queue, storedText } from '@/common/queue'
-import { quietly } from '@/common/async'
+import { quietly, useInFlight, useLatest } from '@/common/async'
 import { readPage } from '@/common/usePagedList'
 import { text } from '@/common/format'
+import { isRecord } from '@/common/records'
 import { useUserStore } from '@/store'
 import type { Address, Region } from '@/common/types'
 
@@ -21,6 +22,8 @@ export function useHomePlace(on: { reloadShops: () => void; reloadStrip: () => v
   const lng = ref<Coordinate>('')
   const lat = ref<Coordinate>('')
   const userStore = useUserStore()
+  const locating = useInFlight()
+  const latestAddress = useLatest()
 
   /** The coordinates the other shop lists left in the store, where there are any. */
   function adoptStored() {
@@ -29,6 +32,8 @@ export function useHomePlace(on: { reloadShops: () => void; reloadStrip: () => v
   }
 
   async function defaultAddress() {
+    // A newer call (the next show, a fresh fix) settles the place: a late answer for an older one is dropped.
+    const isLatest = latestAddress.take()
     const picked = storedText('city')
     if (picked) {
       address.value = picked
@@ -37,8 +42,10 @@ export function useHomePlace(on: { reloadShops: () => void; reloadStrip: () => v
       on.reloadShops()
       return
     }
-    const rows = readPage<Address>(await quietly($Request.get('/app/address/selectAddressList', { page: 1, limit: 1000 })))?.rows ?? []
-    const entries = rows.filter((a): a is Address => !!a && typeof a === 'object')
+    const body = await quietly($Request.get('/app/address/selectAddressList', { page: 1, limit: 1000 }))
+    if (!isLatest()) return
+    const rows = readPage<Address>(body)?.rows ?? []
+    const entries = rows.filter(isRecord) as Address[]
     if (entries.length) {
       // The first address, replaced by every entry marked default: the last such entry wins.
       let chosen = entries[0]
@@ -48,15 +55,20 @@ export function useHomePlace(on: { reloadShops: () => void; reloadStrip: () => v
       lat.value = text(chosen.lat)
     } else {
       void quietly($Request.get('/app/address/selectCity', { lat: lat.value, lng: lng.value })).then((body) => {
-        const region = okData<Region>(body)
+        const region = isLatest() ? okData<Region>(body) : undefined
         if (region && typeof region === 'object' && typeof region.city === 'string') address.value = region.city
       })
     }
     on.reloadShops()
   }
 
-  /** The location step: permission, then a fix; the strip loads again whatever came of it. */
-  async function getAuth() {
+  /**
+   * The location step: permission, then a fix; the strip loads again whatever came of it. The
+   * first show follows the load at once, so a step still out is not started twice.
+   */
+  const getAuth = () => locating.run(locate)
+
+  async function locate() {
     const permission = await quietly(platform.location.requestPermission('android.permission.ACCESS_FINE_LOCATION'))
     if (permission === 0) {
       on.reloadStrip()
@@ -67,8 +79,8 @@ export function useHomePlace(on: { reloadShops: () => void; reloadStrip: () => v
       $queue.setData('locationStatus', 2)
       lat.value = fix.latitude
       lng.value = fix.longitude
+      // The address step asks the shops for the place it settles on.
       void defaultAddress()
-      on.reloadShops()
     }
     userStore.changeLocationStatus(1)
     $queue.setData('locStatus', true)

@@ -1,9 +1,9 @@
 import { ref, type Ref } from 'vue'
 import { $Request } from '@/common/request'
-import { quietly } from '@/common/async'
-import { readPage, usePagedList } from '@/common/usePagedList'
+import { quietly, useLatest } from '@/common/async'
+import { readPage } from '@/common/usePagedList'
 import type { Banner, Shop } from '@/common/types'
-import { shopPageReader, type PreparedShop } from '@/components/shop/prepareShop'
+import { useRecommendedShops } from '@/components/shop/useRecommendedShops'
 import { FEATURED_ACTIVITY } from '@/components/shop/useShopFilters'
 import type { Coordinate } from './useHomePlace'
 import { isRecord } from '@/common/records'
@@ -18,13 +18,9 @@ export function useHomeStrips(place: { lng: Ref<Coordinate>; lat: Ref<Coordinate
   const bannerList = ref<Banner[]>([])
   const huodongList = ref<Banner[]>([])
   const jxlist = ref<Shop[]>([])
+  const latestFeatured = useLatest()
 
-  // Another page of the strip follows only an answer of a full 10.
-  const strip = usePagedList<PreparedShop>({
-    fetch: (page, limit) => $Request.get('/app/goods/selectFieryGoodsList', { lng: place.lng.value, lat: place.lat.value, page, limit }),
-    read: shopPageReader(),
-    end: 'short',
-  })
+  const strip = useRecommendedShops(place)
 
   async function loadBanners() {
     const rows = await banners(1)
@@ -39,8 +35,10 @@ export function useHomeStrips(place: { lng: Ref<Coordinate>; lat: Ref<Coordinate
 
   async function loadFeatured() {
     const query = { activityId: FEATURED_ACTIVITY, page: 1, limit: 4, shopLat: place.lat.value, shopLng: place.lng.value }
+    // Each show asks for the place of the moment: a late answer for an older place is dropped.
+    const isLatest = latestFeatured.take()
     const answer = readPage<unknown>(await quietly($Request.get('/app/activityManage/getShoActivityShopList', query)))
-    if (answer) jxlist.value = answer.rows.filter(isRecord) as unknown as Shop[]
+    if (answer && isLatest()) jxlist.value = answer.rows.filter(isRecord) as unknown as Shop[]
   }
 
   return { bannerList, huodongList, jxlist, strip, loadBanners, loadActivityStrip, loadFeatured }

@@ -66,6 +66,11 @@ describe('the shop row', () => {
     expect(row('home', { shopId: 3 }).text()).toContain('起送 ¥0 配送 ¥0')
   })
 
+  it('should leave out opening hours that are not texts', async () => {
+    await mountApp()
+    expect(row('list', { shopId: 3, businessHours: { h: 9 }, lockHours: '21:30' }).text()).not.toContain('营业时间')
+  })
+
   it.each([
     ['home', false, '4.3分'],
     ['list', true, '4.3'],

@@ -174,6 +174,31 @@ describe('the current place', () => {
     await app.settle()
     expect(app.findAll('.shop-row-name').map((n) => n.textContent)).toEqual(['店铺77'])
   })
+
+  it('should keep a place picked on another page over a late answer of the address book', async () => {
+    const slow = deferred()
+    const app = await start({ storage: { ...signedIn, locationStatus: 1 } }, { [ADDRESSES]: () => slow.promise })
+    app.storage.set('city', '新地方')
+    app.storage.set('lng', '2')
+    app.storage.set('lat', '2')
+    await app.open('/pages/index/shopList/index')
+    await app.back()
+    slow.resolve(ok({ list: [{ addressDetail: '第一', lng: '121', lat: '31', addressDefault: 1 }], totalCount: 1 }))
+    await app.settle()
+    expect(app.find('.home-place-text')?.textContent).toBe('新地方')
+    expect(app.backend.last(LIST).query).toMatchObject({ lng: '2', lat: '2' })
+  })
+
+  it.each([
+    ['a picked place', { city: '西溪湿地', lng: '120.05', lat: '30.27' }, 0, 2, 2],
+    ['the address book', {}, 2, 1, 1],
+  ])('should locate once at a start after the location step, over %s', async (_what, storage, addressLists, shopLists, strips) => {
+    const addresses = [{ addressDetail: '第一', lng: '121', lat: '31', addressDefault: 1 }]
+    const app = await start({ storage: { ...signedIn, locStatus: true, ...storage }, position: fix }, { [ADDRESSES]: ok({ list: addresses, totalCount: 1 }) })
+    expect(app.backend.sent(ADDRESSES)).toHaveLength(addressLists)
+    expect(app.backend.sent(LIST)).toHaveLength(shopLists)
+    expect(app.backend.sent(FIERY)).toHaveLength(strips)
+  })
 })
 
 describe('the home tab at each show', () => {
@@ -190,6 +215,22 @@ describe('the home tab at each show', () => {
     expect(at(FEATURED)).toBeLessThan(at(FIERY))
     expect(at(FIERY)).toBeLessThan(at(USER))
     expect(app.backend.last(FEATURED).query).toEqual({ activityId: '14', page: '1', limit: '4', shopLat: '30.1', shopLng: '120.1' })
+  })
+
+  it('should not let a late featured answer for an older place replace the newer one', async () => {
+    const slow = deferred()
+    const app = await start(
+      { storage: { ...signedIn, locationStatus: 1, lng: '1', lat: '1' } },
+      { [FEATURED]: (req: RecordedRequest) => (req.query.shopLng === '1' ? slow.promise : ok({ records: [shopRecord(60)] })) },
+    )
+    app.storage.set('city', '新地方')
+    app.storage.set('lng', '2')
+    app.storage.set('lat', '2')
+    await app.open('/pages/index/shopList/index')
+    await app.back()
+    slow.resolve(ok({ records: [shopRecord(50)] }))
+    await app.settle()
+    expect(app.findAll('.home-featured-shop span').map((n) => n.textContent)).toEqual(['店铺60'])
   })
 
   it('should show the activity strip and the featured shops only once setting 264 answered', async () => {

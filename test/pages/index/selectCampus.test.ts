@@ -44,6 +44,15 @@ describe('the place picker', () => {
     expect(rows(app)).toEqual(['文三路90号', '良渚文化村', '第三'])
   })
 
+  it('should take one fix a visit, not one for every page of the address list', async () => {
+    const app = await open()
+    await app.reachBottom()
+    expect(app.backend.sent(CITY)).toHaveLength(1)
+    await app.open('/my/address/add')
+    await app.back()
+    expect(app.backend.sent(CITY)).toHaveLength(2)
+  })
+
   it('should show a stored place at once and take no fix for it', async () => {
     const app = await open({ storage: { ...signedIn, city: '西溪湿地', lng: '120.06', lat: '30.27' } })
     expect(app.find('.campus-city')?.textContent).toBe('西溪湿地')

@@ -5,6 +5,7 @@ import { quietly } from '@/common/async'
 import { readPage } from '@/common/usePagedList'
 import { settingValue } from '@/common/settings'
 import { splitList } from '@/common/format'
+import { isRecord } from '@/common/records'
 import type { SearchHistory } from '@/common/types'
 
 /** Hot words (setting 309) and the history the backend keeps for the user. */
@@ -16,7 +17,7 @@ export function useSearchSuggestions() {
 
   async function loadHistory() {
     const answer = readPage<unknown>(await quietly($Request.get('/app/searchhistory/selectSearchHistory', { page: 1, limit: 10 })))
-    if (answer) oldKeywordList.value = answer.rows.filter((r): r is SearchHistory => !!r && typeof r === 'object')
+    if (answer) oldKeywordList.value = answer.rows.filter(isRecord) as SearchHistory[]
   }
 
   async function loadHotWords() {
