@@ -8,6 +8,12 @@ export function toNumber(value: unknown): number {
   return NaN
 }
 
+/** A backend number, or 0 where it is missing or malformed. */
+export function numberOr0(value: unknown): number {
+  const n = toNumber(value)
+  return Number.isFinite(n) ? n : 0
+}
+
 /** Fixed decimals from the exact double, ties up (what toFixed does on non-negative numbers). */
 export function fixed(value: unknown, digits: number): string {
   const n = toNumber(value)

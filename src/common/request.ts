@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { serverBases } from './config'
-import { storedText } from './queue'
+import { $queue, storedText } from './queue'
 import { isRecord } from './records'
 
 /** The backend's reply: `code` 0 is success, 401 an expired session. */
@@ -118,6 +118,12 @@ export function okData<T = unknown>(body: unknown): T | undefined {
 /** The failure text of an answer ('' when there is none). */
 export function msgOf(body: unknown): string {
   return isEnvelope(body) && typeof body.msg === 'string' ? body.msg : ''
+}
+
+/** A refusal's `msg` in a toast; a refusal without one shows nothing. */
+export function toastMsg(body: unknown) {
+  const msg = msgOf(body)
+  if (msg) $queue.showToast(msg)
 }
 
 /**

@@ -1,10 +1,10 @@
 import { ref } from 'vue'
 import { navigateTo, platform } from '@/platform'
 import { $queue } from '@/common/queue'
-import { isOk, msgOf } from '@/common/request'
+import { isOk, toastMsg } from '@/common/request'
 import { requireLogin } from '@/common/session'
 import { quietly, useInFlight, useLatest } from '@/common/async'
-import { splitList, text, toNumber } from '@/common/format'
+import { numberOr0, splitList, text } from '@/common/format'
 import { buildUrl } from '@/common/url'
 import { isRecord } from '@/common/records'
 import type { Num, OrderGoods } from '@/common/types'
@@ -19,14 +19,7 @@ export interface CartLine extends OrderGoods {
 export const ADD_FIRST = '请先添加商品'
 
 function lineOf(raw: OrderGoods): CartLine {
-  const n = toNumber(raw.goodsNum)
-  return { ...raw, goodsNum: Number.isFinite(n) ? n : 0, pictures: splitList(raw.goodsPicture) }
-}
-
-/** Toasts a refusal's text, when the backend sent one. */
-export function toastMsg(body: unknown) {
-  const msg = msgOf(body)
-  if (msg) $queue.showToast(msg)
+  return { ...raw, goodsNum: numberOr0(raw.goodsNum), pictures: splitList(raw.goodsPicture) }
 }
 
 /** The cart form nests the lines as the first element of `orderGoodsList`. */

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { $Request, isOk, msgOf } from '@/common/request'
-import { $queue } from '@/common/queue'
+import { $Request, isOk, toastMsg } from '@/common/request'
 import { quietly } from '@/common/async'
 
 /** Payment method ids of the backend: 3 the Alipay app payment, 1 the balance. */
@@ -40,11 +39,6 @@ export interface PayOptions {
   holdLoadingForChannel?: boolean
 }
 
-function showRefusal(body: unknown) {
-  const msg = msgOf(body)
-  if (msg) $queue.showToast(msg)
-}
-
 /** The methods card's state: Alipay is chosen at every opening. */
 export function usePayMethods() {
   return { openWay: ref<PayWay>(3) }
@@ -59,7 +53,7 @@ export async function payOrder(way: PayWay, fields: PaymentFields, options: PayO
     fb.hideLoading()
     if (body === undefined) return 'offline'
     if (!isOk(body)) {
-      showRefusal(body)
+      toastMsg(body)
       return 'refused'
     }
     fb.toast({ title: '支付成功', icon: 'success' })
@@ -69,7 +63,7 @@ export async function payOrder(way: PayWay, fields: PaymentFields, options: PayO
   if (body === undefined || !isOk(body) || !options.holdLoadingForChannel) fb.hideLoading()
   if (body === undefined) return 'offline'
   if (!isOk(body)) {
-    showRefusal(body)
+    toastMsg(body)
     return 'refused'
   }
   const outcome = await platform.payment.pay('alipay', body.data).catch(() => 'fail' as const)

@@ -2,7 +2,7 @@
 // and openings of the order itself and of the pages that pay, order again or review.
 import { navigateTo, platform } from '@/platform'
 import type { ModalOptions } from '@/platform'
-import { $Request, isOk, msgOf } from '@/common/request'
+import { $Request, isOk, msgOf, toastMsg } from '@/common/request'
 import { $queue } from '@/common/queue'
 import { quietly, useInFlight } from '@/common/async'
 import { buildUrl } from '@/common/url'
@@ -35,7 +35,7 @@ export function useCardActions(reload: () => void) {
     if (isOk(body)) {
       $queue.showToast(done)
       reload()
-    } else if (msgOf(body)) $queue.showToast(msgOf(body))
+    } else toastMsg(body)
   }
 
   /** Errand outcome: a success toast and a reload, or the refusal in a one-button modal. */

@@ -1,4 +1,4 @@
-import { fixed, rangeText, splitList, text, toNumber } from '@/common/format'
+import { fixed, numberOr0, rangeText, splitList, text, toNumber } from '@/common/format'
 import type { Shop } from '@/common/types'
 
 /** The shop detail of the menu answer with the fields the shop's pages show derived once. */
@@ -15,10 +15,6 @@ export interface ShopDetail extends Omit<Shop, 'shopScore' | 'errandTime' | 'sho
   distributionDistance: string
 }
 
-const numberOr0 = (v: unknown) => {
-  const n = toNumber(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 export function prepareShopDetail(shop: Shop): ShopDetail {
   const score = toNumber(shop.shopScore)

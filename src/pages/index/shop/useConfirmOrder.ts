@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { navigateBack, navigateTo, platform, switchTab as switchToTab, type Position } from '@/platform'
 import { onLoad, onShow, usePageTimers } from '@/platform/lifecycle'
-import { $Request, isOk, msgOf, okData } from '@/common/request'
+import { $Request, isOk, okData, toastMsg } from '@/common/request'
 import { $queue } from '@/common/queue'
 import { quietly, useInFlight, useLatest, withLoading } from '@/common/async'
 import { text, toNumber } from '@/common/format'
@@ -260,7 +260,7 @@ export function useConfirmOrder(variant: ConfirmVariant) {
       coupon.value = before
       totalPrice1.value = total(true)
     }
-    if (d.toastRefusedCoupon && body !== undefined && msgOf(body)) $queue.showToast(msgOf(body))
+    if (d.toastRefusedCoupon && body !== undefined) toastMsg(body)
   }
 
   function goAddress() {
@@ -283,7 +283,7 @@ export function useConfirmOrder(variant: ConfirmVariant) {
 
   function takeReark() {
     void quietly($Request.post('/app/order/updateOrdersRemark', { orderId: GoodsorderId.value, remark: remark.value })).then((body) => {
-      if (body !== undefined && !isOk(body) && msgOf(body)) $queue.showToast(msgOf(body))
+      if (body !== undefined && !isOk(body)) toastMsg(body)
     })
   }
 
