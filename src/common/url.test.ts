@@ -23,6 +23,8 @@ describe('outside input', () => {
     ['138;0013,8000#*', '13800138000'],
     ['tel:1<script>', '1'],
     [null, ''],
+    [' 0571-1234 ', '0571-1234'],
+    ['  ', ''],
   ])('a dialled %j keeps %j', (n, out) => expect(dialable(n)).toBe(out))
 
   it.each([

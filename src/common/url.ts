@@ -16,9 +16,9 @@ export function decodeQuery(value: string | undefined): string {
   }
 }
 
-/** Keeps what a phone number may hold when it is dialled. */
+/** Keeps what a phone number may hold when it is dialled; blanks alone are no number. */
 export function dialable(number: unknown): string {
-  return typeof number === 'string' || typeof number === 'number' ? String(number).replace(/[^\d+\- ]/g, '') : ''
+  return typeof number === 'string' || typeof number === 'number' ? String(number).replace(/[^\d+\- ]/g, '').trim() : ''
 }
 
 /** Only http(s) addresses may open in the web view or the system browser. */
