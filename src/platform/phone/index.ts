@@ -1,0 +1,42 @@
+import type { Platform } from '../types'
+import { createWebPlatform } from '../web'
+import { loadPhonePlugins, type PhonePlugins } from './plugins'
+import { createPhoneHttp } from './http'
+import { createPhoneFiles } from './files'
+import { createPhonePayment } from './payment'
+import { createPhoneRuntime } from './update'
+
+/**
+ * The phone shell's platform: the web adapters (which already use Capacitor's plugins for storage,
+ * position, camera and the like) with the parts a web view cannot do replaced by native ones.
+ */
+export function phoneOver(web: Platform, plugins: PhonePlugins): Platform {
+  const files = createPhoneFiles(plugins.http, plugins.files, plugins.dataDirectory)
+  return {
+    ...web,
+    http: createPhoneHttp(plugins.http, web.http),
+    files,
+    payment: createPhonePayment(plugins.payment),
+    runtime: createPhoneRuntime(web.runtime, {
+      files,
+      fs: plugins.files,
+      directory: plugins.dataDirectory,
+      liveUpdate: plugins.liveUpdate,
+      fileOpener: plugins.fileOpener,
+    }),
+  }
+}
+
+let loaded: Promise<PhonePlugins> | null = null
+const plugins = () => (loaded ??= loadPhonePlugins())
+
+export async function createPhonePlatform(opts: { versionName: string; paySimulator: boolean }): Promise<Platform> {
+  const [web, native] = await Promise.all([createWebPlatform({ ...opts, paySimulator: false }), plugins()])
+  return phoneOver(web, native)
+}
+
+/** The entry page has rendered: close the launch screen and keep the running bundle. */
+export function phoneReady() {
+  void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide())
+  void plugins().then((p) => p.liveUpdate.ready().catch(() => undefined))
+}
