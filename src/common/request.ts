@@ -147,6 +147,18 @@ export type RequestClient = typeof $Request
  * or '' when the upload failed (a body that is not JSON, or an empty `data`).
  */
 export async function uploadPicture(file: Blob | string): Promise<string> {
+  const body = await uploadAnswer(file)
+  if (!isEnvelope(body)) return ''
+  return typeof body.data === 'string' ? body.data : ''
+}
+
+/** Uploads one picture; the stored picture's address only when the upload answered `code` 0 with one. */
+export async function uploadedPicture(file: Blob | string): Promise<string> {
+  const body = await uploadAnswer(file)
+  return isOk(body) && typeof body.data === 'string' ? body.data : ''
+}
+
+async function uploadAnswer(file: Blob | string): Promise<unknown> {
   const token = storedText('token')
   const headers: Record<string, string> = token ? { token } : {}
   const res = await platform.http.upload({
@@ -157,6 +169,5 @@ export async function uploadPicture(file: Blob | string): Promise<string> {
   })
   const body = parseBody(res.body)
   endSessionOn401(body, token)
-  if (!isEnvelope(body)) return ''
-  return typeof body.data === 'string' ? body.data : ''
+  return body
 }

@@ -5,7 +5,6 @@ import { mountApp } from '@test/harness'
 // Routes whose page has not been built yet: they open nothing. Each piece of work that builds a
 // page removes its route from this list.
 const withoutPage = [
-  '/pages/index/shop/im',
   '/pages/order/detail',
   '/pages/order/takefood',
   '/pages/order/feedback',
@@ -21,7 +20,6 @@ const withoutPage = [
   '/pages/promote/amount',
   '/pages/promote/withdraw',
   '/pages/promote/withdrawDetail',
-  '/my/chat/index',
   '/my/task/index',
   '/my/msg/index',
   '/my/wallet/index',
@@ -40,7 +38,6 @@ const withoutPage = [
   '/my/integral/integralDet',
   '/my/apply/index',
   '/my/apply/rider',
-  '/my/setting/chat',
   '/my/hongbao/hongbao',
   '/my/tousu/index',
   '/my/vip/index',

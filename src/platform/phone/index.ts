@@ -5,6 +5,7 @@ import { createPhoneHttp } from './http'
 import { createPhoneFiles } from './files'
 import { createPhonePayment } from './payment'
 import { createPhoneRuntime } from './update'
+import { createPhoneSocketApi } from './socket'
 
 /**
  * The phone shell's platform: the web adapters (which already use Capacitor's plugins for storage,
@@ -17,6 +18,7 @@ export function phoneOver(web: Platform, plugins: PhonePlugins): Platform {
     http: createPhoneHttp(plugins.http, web.http),
     files,
     payment: createPhonePayment(plugins.payment),
+    socket: createPhoneSocketApi(plugins.socket),
     runtime: createPhoneRuntime(web.runtime, {
       files,
       fs: plugins.files,
