@@ -2,7 +2,7 @@ import type { WebSocket } from 'ws'
 import type { Area } from './types'
 import type { User } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
-import { SERVICE_REPLY, SHOP_REPLY, seedConversations, type OrderConversation, type ServiceMessage } from '../data/chats'
+import { SERVICE_REPLY, SHOP_REPLY, seedConversations, shopUserId, type OrderConversation, type ServiceMessage } from '../data/chats'
 
 const REPLY_DELAY = 300
 
@@ -113,7 +113,7 @@ export const chats: Area = (app, db, sockets) => {
       chat.messages.push({ userId: chat.userId, avatar: '', content: frame.content, messageType: type, createTime: now() })
       ping(`order:${key}`)
       setTimeout(() => {
-        chat.messages.push({ userId: chat.userId, avatar: '', content: SHOP_REPLY, messageType: 1, createTime: now(), shopId: chat.shopId, shopCover: chat.shopCover })
+        chat.messages.push({ userId: shopUserId(chat.shopId), avatar: '', content: SHOP_REPLY, messageType: 1, createTime: now(), shopId: chat.shopId, shopCover: chat.shopCover })
         chat.userUnread++
         syncUnread(chat.userId)
         ping(`order:${key}`)

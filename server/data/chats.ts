@@ -2,8 +2,10 @@
 
 const picture = (name: string) => `/oss/tovira/icon/images/${name}.png`
 
+/** The sender's user id: the customer's own, or the shop's (or rider's) account. */
+export const shopUserId = (shopId: number) => 1000 + shopId
+
 export interface OrderChatMessage {
-  /** The customer's user id on every message of the conversation. */
   userId: number
   avatar: string
   content: string
@@ -38,7 +40,7 @@ export const SHOP_REPLY = '好的，已收到，马上为您处理'
 export const SERVICE_REPLY = '您好，客服已收到您的消息，请稍候'
 
 export function seedConversations(): OrderConversation[] {
-  const noodles = { shopId: 1, shopCover: picture('shop-noodles') }
+  const noodles = { userId: shopUserId(1), shopId: 1, shopCover: picture('shop-noodles') }
   return [
     {
       ordersId: '1',
@@ -50,8 +52,8 @@ export function seedConversations(): OrderConversation[] {
       userUnread: 2,
       messages: [
         { userId: 1, avatar: '', content: '面可以多放点香菜吗？', messageType: 1, createTime: '2026-12-30 11:58:00' },
-        { userId: 1, avatar: '', content: '可以的，已为您备注', messageType: 1, createTime: '2026-12-30 12:01:00', ...noodles },
-        { userId: 1, avatar: '', content: '骑手已取餐，请耐心等待', messageType: 1, createTime: '2026-12-30 12:10:00', ...noodles },
+        { avatar: '', content: '可以的，已为您备注', messageType: 1, createTime: '2026-12-30 12:01:00', ...noodles },
+        { avatar: '', content: '骑手已取餐，请耐心等待', messageType: 1, createTime: '2026-12-30 12:10:00', ...noodles },
       ],
     },
     {
