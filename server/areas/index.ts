@@ -10,6 +10,7 @@ import { shop } from './shop'
 import { home } from './home'
 import { groupOrder } from './groupOrder'
 import { applications } from './applications'
+import { promoter } from './promoter'
 
 /** Every area of the stand-in, registered in this order. */
 export const areas: Area[] = [
@@ -24,4 +25,5 @@ export const areas: Area[] = [
   home,
   groupOrder,
   applications,
+  promoter,
 ]
