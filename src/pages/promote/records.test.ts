@@ -38,7 +38,7 @@ describe('promotion orders', () => {
   it('should show the centre’s order count and the cards of page 1', async () => {
     const app = await openOrders()
     expect(app.topTitle()).toBe('分销订单')
-    expect(app.find('.orders-head-num')!.textContent).toBe('34单')
+    expect(app.find('.promote-summary-value')!.textContent).toBe('34单')
     expect(forms(app, ORDERS)).toEqual([{ pageNum: 1, pageSize: 10, orderNumber: null, isSettle: null }])
     expect(app.loading.shown).toBe(false)
     const [first, second] = app.findAll('.orders-card')
@@ -54,7 +54,7 @@ describe('promotion orders', () => {
 
   it('should show 0单 without a centre below and load all the same', async () => {
     const app = await openOrders(undefined, false)
-    expect(app.find('.orders-head-num')!.textContent).toBe('0单')
+    expect(app.find('.promote-summary-value')!.textContent).toBe('0单')
     expect(app.findAll('.orders-card')).toHaveLength(2)
   })
 
@@ -77,8 +77,9 @@ describe('promotion orders', () => {
 
   it('should send a typed search with the next tab change, and page 1 on the keyboard’s confirm', async () => {
     const app = await openOrders()
+    expect(app.find('input.centred')).not.toBeNull()
     await app.type('搜索订单编号', 'NO9')
-    expect(app.find('input.typed')).not.toBeNull()
+    expect(app.find('input.centred')).toBeNull()
     await app.tap('已结算')
     expect(app.backend.last(ORDERS).form).toMatchObject({ orderNumber: 'NO9', isSettle: true, pageNum: 1 })
     app.find('input[type=search]')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))

@@ -32,7 +32,7 @@ describe('promoter team', () => {
 
   it('should show 0人 without a centre below', async () => {
     const app = await openTeam(undefined, { fromCentre: false })
-    expect(app.find('.team-head-num')!.textContent).toBe('0人')
+    expect(app.find('.promote-summary-value')!.textContent).toBe('0人')
   })
 
   it('should put commission above 交易额 and the consume amount above 佣金金额', async () => {
@@ -83,7 +83,7 @@ describe('promoter team', () => {
     const app = await openTeam()
     app.backend.on(TEAM, page([]))
     await app.type('搜索用户昵称', '无此人')
-    expect(app.find('.team-search-icon')).toBeNull()
+    expect(app.find('.promote-search-icon')).toBeNull()
     await app.tap(app.findText('交易额')!.closest('button')!)
     expect(app.backend.last(TEAM).form).toMatchObject({ username: '无此人', sortType: 4 })
     expect(app.has('暂无内容')).toBe(true)
