@@ -9,6 +9,8 @@ import { takeawayJourney } from './takeaway'
 import { shopJourney } from './shop'
 import { homeJourney } from './home'
 import { groupOrderJourney } from './groupOrder'
+import { applicationsJourney } from './applications'
+import { promoterJourney } from './promoter'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -22,4 +24,6 @@ export const journeys: Journey[] = [
   shopJourney,
   homeJourney,
   groupOrderJourney,
+  applicationsJourney,
+  promoterJourney,
 ]
