@@ -377,6 +377,15 @@ describe('shop page: closed shop, review mode, search and share', () => {
     expect(page.onShareAppMessage()).toEqual(content)
     expect(page.onShareTimeline()).toEqual(content)
   })
+
+  it('should show and share only the first picture of a cover given as a comma list', async () => {
+    const app = await openShop({}, (a) => a.backend.on('/app/goods/selectGoodsList', menu({ shopCover: ',/c1.png,/c2.png' })))
+    expect(app.find('.shop-card-cover')!.getAttribute('src')).toBe('/c1.png')
+    const page = app.nav.stack.at(-1)!.exposed as { onShareAppMessage: () => { imageUrl: string } }
+    expect(page.onShareAppMessage().imageUrl).toBe('/c1.png')
+    await app.tap('商家')
+    expect(app.find('.shop-info-cover')!.getAttribute('src')).toBe('/c1.png')
+  })
 })
 
 const cartWith = (money: unknown, lines = [{ id: 1, goodsId: 1, goodsName: '牛肉面', goodsNum: 2, goodsPrice: 12 }]) => ({
