@@ -10,6 +10,7 @@ import { shopJourney } from './shop'
 import { homeJourney } from './home'
 import { groupOrderJourney } from './groupOrder'
 import { shopLayoutJourney } from './shopLayout'
+import { tapTargetsJourney } from './tapTargets'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -24,4 +25,5 @@ export const journeys: Journey[] = [
   homeJourney,
   groupOrderJourney,
   shopLayoutJourney,
+  tapTargetsJourney,
 ]

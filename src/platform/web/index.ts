@@ -26,7 +26,7 @@ export async function createWebPlatform(opts: { versionName: string; paySimulato
     payment: createWebPayment(opts.paySimulator),
     location: createWebLocation(feedback),
     media: createWebMedia(),
-    device: createWebDevice(),
+    device: createWebDevice(feedback),
     runtime: createWebRuntime(opts.versionName),
     consent: createWebConsent(storage),
     push: createWebPush(),
