@@ -9,6 +9,7 @@ import { takeawayJourney } from './takeaway'
 import { shopJourney } from './shop'
 import { homeJourney } from './home'
 import { groupOrderJourney } from './groupOrder'
+import { everyPageJourney } from './everyPage'
 import { shopLayoutJourney } from './shopLayout'
 import { tapTargetsJourney } from './tapTargets'
 
@@ -24,6 +25,7 @@ export const journeys: Journey[] = [
   shopJourney,
   homeJourney,
   groupOrderJourney,
+  everyPageJourney,
   shopLayoutJourney,
   tapTargetsJourney,
 ]
