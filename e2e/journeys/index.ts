@@ -12,6 +12,8 @@ import { groupOrderJourney } from './groupOrder'
 import { everyPageJourney } from './everyPage'
 import { applicationsJourney } from './applications'
 import { promoterJourney } from './promoter'
+import { shopLayoutJourney } from './shopLayout'
+import { tapTargetsJourney } from './tapTargets'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -28,4 +30,6 @@ export const journeys: Journey[] = [
   everyPageJourney,
   applicationsJourney,
   promoterJourney,
+  shopLayoutJourney,
+  tapTargetsJourney,
 ]
