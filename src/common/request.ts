@@ -143,22 +143,11 @@ export const $Request = {
 export type RequestClient = typeof $Request
 
 /**
- * Uploads one picture (field "file"); resolves with the stored picture's address,
- * or '' when the upload failed (a body that is not JSON, or an empty `data`).
+ * Uploads one picture (field "file"); resolves with the stored picture's address, or '' when the
+ * upload failed (a body that is not JSON, or an empty `data`; with `requireOk`, also any answer
+ * whose `code` is not 0).
  */
-export async function uploadPicture(file: Blob | string): Promise<string> {
-  const body = await uploadAnswer(file)
-  if (!isEnvelope(body)) return ''
-  return typeof body.data === 'string' ? body.data : ''
-}
-
-/** Uploads one picture; the stored picture's address only when the upload answered `code` 0 with one. */
-export async function uploadedPicture(file: Blob | string): Promise<string> {
-  const body = await uploadAnswer(file)
-  return isOk(body) && typeof body.data === 'string' ? body.data : ''
-}
-
-async function uploadAnswer(file: Blob | string): Promise<unknown> {
+export async function uploadPicture(file: Blob | string, requireOk = false): Promise<string> {
   const token = storedText('token')
   const headers: Record<string, string> = token ? { token } : {}
   const res = await platform.http.upload({
@@ -169,5 +158,6 @@ async function uploadAnswer(file: Blob | string): Promise<unknown> {
   })
   const body = parseBody(res.body)
   endSessionOn401(body, token)
-  return body
+  if (!isEnvelope(body) || (requireOk && !isOk(body))) return ''
+  return typeof body.data === 'string' ? body.data : ''
 }

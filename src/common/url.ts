@@ -30,10 +30,3 @@ export function isWebAddress(value: string): boolean {
     return false
   }
 }
-
-/** A picture address that may be shown: http(s), or a path of the app's own origin; otherwise ''. */
-export function pictureAddress(value: unknown): string {
-  if (typeof value !== 'string' || !value) return ''
-  if (value.startsWith('/') && !value.startsWith('//')) return value
-  return isWebAddress(value) ? value : ''
-}

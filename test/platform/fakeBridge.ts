@@ -19,7 +19,10 @@ export function createFakeBridge(backend: Backend, opts: { paymentStatus?: strin
     sockets: [] as { id: string; url: string; headers: Record<string, string> }[],
     socketSends: [] as { id: string; text: string }[],
     socketCloses: [] as string[],
+    browser: [] as string[],
+    locks: 0,
   }
+  const appListeners: Record<string, (() => void)[]> = {}
   const key = (o: { path: string; directory: string }) => `${o.directory}/${o.path}`
   const plugins: PhonePlugins = {
     http: {
@@ -82,6 +85,14 @@ export function createFakeBridge(backend: Backend, opts: { paymentStatus?: strin
         return { remove: async () => void socketListeners.splice(socketListeners.indexOf(listener), 1) }
       },
     },
+    shell: {
+      addAppListener: (event, cb) => void (appListeners[event] ??= []).push(cb),
+      minimize: async () => undefined,
+      exit: () => undefined,
+      openBrowser: async (url) => void log.browser.push(url),
+      lockPortrait: async () => void log.locks++,
+      pushToken: async () => 'push-token-1',
+    },
   }
   return {
     plugins,
@@ -95,6 +106,8 @@ export function createFakeBridge(backend: Backend, opts: { paymentStatus?: strin
     paths: () => [...files.keys()].map((k) => k.replace(/^DATA\//, '')),
     serve: (url: string, bytes: Uint8Array, status = 200) => void remote.set(url, { status, bytes }),
     socketEvent: (e: SocketEvent) => socketListeners.forEach((l) => l(e)),
+    /** The shell reports the app resumed, paused or the back button. */
+    appEvent: (event: 'resume' | 'pause' | 'backButton') => (appListeners[event] ?? []).forEach((cb) => cb()),
   }
 }
 

@@ -174,3 +174,20 @@ describe('phone hot update: our signature check comes before the live-update plu
     expect(bridge.paths()).toEqual([])
   })
 })
+
+describe('phone shell: app events and the push client id come from the shell', () => {
+  it("should report the shell's push token at start and at every resume, and open web addresses only in the system browser", async () => {
+    const backend = createBackend().on('/app/user/updateClientId', { code: 0 })
+    bridge = createFakeBridge(backend)
+    const app = await mountApp({ backend, storage: { userId: 1, token: 't', locationStatus: 1 }, wrapPlatform: (p) => phoneOver(p, bridge.plugins) })
+    expect(app.backend.sent('/app/user/updateClientId').map((r) => r.query.clientId)).toEqual(['push-token-1'])
+    bridge.appEvent('pause')
+    bridge.appEvent('resume')
+    await app.settle()
+    expect(app.backend.sent('/app/user/updateClientId')).toHaveLength(2)
+    const { platform } = await import('@/platform')
+    await platform.runtime.openBrowser('javascript:alert(1)')
+    await platform.runtime.openBrowser('https://apps.example.com/tovira')
+    expect(bridge.log.browser).toEqual(['https://apps.example.com/tovira'])
+  })
+})

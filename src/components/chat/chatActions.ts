@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { uploadedPicture } from '@/common/request'
+import { uploadPicture } from '@/common/request'
 import { quietly } from '@/common/async'
 
 /** Asks, picks one album picture and uploads it; the uploaded address, or '' when none came of it. */
@@ -10,7 +10,8 @@ export async function pickAndUploadPicture(): Promise<string> {
   if (!file) return ''
   platform.feedback.showLoading('上传中...')
   try {
-    return (await quietly(uploadedPicture(file))) ?? ''
+    // only an upload that answered code 0 with an address is sent
+    return (await quietly(uploadPicture(file, true))) ?? ''
   } finally {
     platform.feedback.hideLoading()
   }

@@ -1,11 +1,11 @@
 import type { Platform } from '../types'
-import { createWebPlatform } from '../web'
 import { loadPhonePlugins, type PhonePlugins } from './plugins'
 import { createPhoneHttp } from './http'
 import { createPhoneFiles } from './files'
 import { createPhonePayment } from './payment'
 import { createPhoneRuntime } from './update'
 import { createPhoneSocketApi } from './socket'
+import { shellRuntime } from './shell'
 
 /**
  * The phone shell's platform: the web adapters (which already use Capacitor's plugins for storage,
@@ -13,13 +13,15 @@ import { createPhoneSocketApi } from './socket'
  */
 export function phoneOver(web: Platform, plugins: PhonePlugins): Platform {
   const files = createPhoneFiles(plugins.http, plugins.files, plugins.dataDirectory)
+  let pushToken: Promise<string> | null = null
   return {
     ...web,
     http: createPhoneHttp(plugins.http, web.http),
     files,
     payment: createPhonePayment(plugins.payment),
     socket: createPhoneSocketApi(plugins.socket),
-    runtime: createPhoneRuntime(web.runtime, {
+    push: { clientId: () => (pushToken ??= plugins.shell.pushToken()) },
+    runtime: createPhoneRuntime(shellRuntime(web.runtime, plugins.shell), {
       files,
       fs: plugins.files,
       directory: plugins.dataDirectory,
@@ -32,9 +34,9 @@ export function phoneOver(web: Platform, plugins: PhonePlugins): Platform {
 let loaded: Promise<PhonePlugins> | null = null
 const plugins = () => (loaded ??= loadPhonePlugins())
 
-export async function createPhonePlatform(opts: { versionName: string; paySimulator: boolean }): Promise<Platform> {
-  const [web, native] = await Promise.all([createWebPlatform({ ...opts, paySimulator: false }), plugins()])
-  return phoneOver(web, native)
+/** Takes the web platform from the entry, so that its code is not split off into a chunk of its own. */
+export async function createPhonePlatform(web: Platform): Promise<Platform> {
+  return phoneOver(web, await plugins())
 }
 
 /** The entry page has rendered: close the launch screen and keep the running bundle. */

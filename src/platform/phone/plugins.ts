@@ -47,6 +47,17 @@ export interface FileOpener {
   openFile(o: { path: string; mimeType?: string }): Promise<void>
 }
 
+/** The shell's own app events and controls (the App, Browser, ScreenOrientation and push plugins). */
+export interface ShellPlugins {
+  addAppListener(event: 'resume' | 'pause' | 'backButton', cb: () => void): void
+  minimize(): Promise<void>
+  exit(): void
+  openBrowser(url: string): Promise<void>
+  lockPortrait(): Promise<void>
+  /** The push service's registration token ('' when registration fails). */
+  pushToken(): Promise<string>
+}
+
 export interface PhonePlugins {
   http: NativeHttp
   files: NativeFiles
@@ -56,15 +67,22 @@ export interface PhonePlugins {
   fileOpener: FileOpener
   payment: PaymentPlugin
   socket: SocketPlugin
+  shell: ShellPlugins
 }
 
 export async function loadPhonePlugins(): Promise<PhonePlugins> {
-  const [core, fs, live, opener] = await Promise.all([
+  const [core, fs, live, opener, app, browser, orientation, push] = await Promise.all([
     import('@capacitor/core'),
     import('@capacitor/filesystem'),
     import('@capawesome/capacitor-live-update'),
     import('@capawesome-team/capacitor-file-opener'),
+    import('@capacitor/app'),
+    import('@capacitor/browser'),
+    import('@capacitor/screen-orientation'),
+    import('@capacitor/push-notifications'),
   ])
+  const { App } = app
+  const { PushNotifications } = push
   return {
     http: core.CapacitorHttp,
     files: fs.Filesystem as unknown as NativeFiles,
@@ -73,5 +91,18 @@ export async function loadPhonePlugins(): Promise<PhonePlugins> {
     fileOpener: opener.FileOpener,
     payment: core.registerPlugin<PaymentPlugin>('TvPayment'),
     socket: core.registerPlugin<SocketPlugin>('TvSocket'),
+    shell: {
+      addAppListener: (event, cb) => void App.addListener(event as 'resume', cb),
+      minimize: () => App.minimizeApp(),
+      exit: () => void App.exitApp(),
+      openBrowser: (url) => browser.Browser.open({ url }),
+      lockPortrait: () => orientation.ScreenOrientation.lock({ orientation: 'portrait-primary' }),
+      pushToken: () =>
+        new Promise<string>((resolve) => {
+          void PushNotifications.addListener('registration', (t) => resolve(t.value))
+          void PushNotifications.addListener('registrationError', () => resolve(''))
+          void PushNotifications.register().catch(() => resolve(''))
+        }),
+    },
   }
 }

@@ -1,5 +1,5 @@
 import { isRecord } from '@/common/records'
-import { pictureAddress } from '@/common/url'
+import { pictureAddress } from '@/components/chat/chatPictures'
 import { text } from '@/common/format'
 import logo from '@/static/logo.png'
 
