@@ -43,6 +43,7 @@ export function createFakeBridge(backend: Backend, opts: { paymentStatus?: strin
         if (data === undefined) throw new Error('File does not exist')
         return { data }
       },
+      mkdir: async () => undefined,
       async rename(o) {
         const data = files.get(`${o.directory}/${o.from}`)
         if (data === undefined) throw new Error('File does not exist')

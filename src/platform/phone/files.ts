@@ -20,8 +20,8 @@ export function createPhoneFiles(http: NativeHttp, fs: NativeFiles, directory: s
     },
     async save(tempPath) {
       const path = `updates/saved/${stamp()}`
-      // rename needs the target folder; an empty file makes it and is then replaced
-      await fs.writeFile({ path, data: '', directory, recursive: true })
+      // rename needs the target folder; making one that exists already is refused, which is fine
+      await fs.mkdir({ path: 'updates/saved', directory, recursive: true }).catch(() => undefined)
       await fs.rename({ from: tempPath, to: path, directory, toDirectory: directory })
       return path
     },

@@ -30,6 +30,7 @@ export interface NativeHttp {
 export interface NativeFiles {
   writeFile(o: { path: string; data: string; directory: string; recursive?: boolean }): Promise<unknown>
   readFile(o: { path: string; directory: string }): Promise<{ data: string | Blob }>
+  mkdir(o: { path: string; directory: string; recursive?: boolean }): Promise<void>
   rename(o: { from: string; to: string; directory: string; toDirectory: string }): Promise<void>
   deleteFile(o: { path: string; directory: string }): Promise<void>
   stat(o: { path: string; directory: string }): Promise<unknown>
