@@ -63,6 +63,10 @@ export const chatsJourney: Journey = {
     await settled(page)
     await shot(page, 'chats-4-service-card')
     await wide(page, shot, 'chats-4-service-card')
+    for (const control of [service.locator('.prompt-close'), service.getByRole('button', { name: '发送订单' }), service.locator('.chat-input-picture')]) {
+      const box = await control.boundingBox()
+      check(box && box.width >= 44 && box.height >= 44, `a chat control has a 44 x 44 px hit area, got ${box?.width} x ${box?.height}`)
+    }
     await service.getByRole('button', { name: '发送订单' }).click()
     await service.locator('.order-card', { hasText: '订单编号：DD001' }).waitFor()
     await service.locator('.chat-input-text').fill('这单什么时候到？')

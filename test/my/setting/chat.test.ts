@@ -139,6 +139,17 @@ describe('customer-service chat: sending', () => {
     expect((app.find('.chat-input-text') as HTMLInputElement).value).toBe('草稿')
   })
 
+  it('should hide a card by its close icon, sending nothing, for as long as the page lives', async () => {
+    const app = await openService('?className=shop&ordersId=g7&image=%2Foss%2Fg.png&money=18&title=x')
+    await app.tap(app.find('.prompt-close')!)
+    expect(app.findAll('.prompt-card')).toHaveLength(0)
+    app.fake.appHide()
+    app.fake.appShow()
+    await app.settle()
+    expect(app.findAll('.prompt-card')).toHaveLength(0)
+    expect(app.fake.log.sockets.flatMap((s) => s.sent)).toEqual([])
+  })
+
   it('should send the goods card of the query, and show no card without a query', async () => {
     const app = await openService('?className=shop&ordersId=g7&image=%2Foss%2Fg.png&money=18&title=%E6%8B%BF%E9%93%81')
     await app.tap('发送给商家')
