@@ -103,7 +103,9 @@ describe('customer-service chat: conversation and history', () => {
     expect(app.findAll('.chat-row--left .chat-bubble').map((b) => b.textContent)).toEqual(['在的'])
     // the card targets have no page: nothing opens
     await app.tap(goods)
+    await app.tap('查看')
     expect(app.topPath()).toBe('/my/setting/chat')
+    expect(app.errors).toEqual([])
   })
 })
 
