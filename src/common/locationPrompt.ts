@@ -19,3 +19,12 @@ export async function askPositionOnce(content: string): Promise<Position | null>
     return null
   }
 }
+
+/**
+ * The location-permission prompt: asks the phone for the location permission and then runs the
+ * step it is given, whatever the answer (a refused permission makes the step's fix fail).
+ */
+export async function afterLocationPermission(step: () => unknown): Promise<void> {
+  await platform.location.requestPermission('android.permission.ACCESS_FINE_LOCATION').catch(() => 0)
+  await step()
+}

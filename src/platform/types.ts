@@ -202,6 +202,11 @@ export interface LayoutApi {
   scrollToChild(area: Element | null, id: string): void
 }
 
+export interface QrApi {
+  /** Draws the text as a standard QR code of size × size pixels on the canvas. */
+  draw(canvas: HTMLCanvasElement, text: string, size: number): Promise<void>
+}
+
 export interface Platform {
   storage: StorageApi
   feedback: FeedbackApi
@@ -217,4 +222,5 @@ export interface Platform {
   push: PushApi
   history: HistoryApi | null
   layout: LayoutApi
+  qr: QrApi
 }

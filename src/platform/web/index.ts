@@ -39,5 +39,12 @@ export async function createWebPlatform(opts: { versionName: string; paySimulato
         area.scrollTo({ top, behavior: 'smooth' })
       },
     },
+    qr: {
+      // the QR library is only fetched by the page that shows a voucher
+      async draw(canvas, text, size) {
+        const { toCanvas } = await import('qrcode')
+        await toCanvas(canvas, text, { width: size, margin: 0 })
+      },
+    },
   }
 }
