@@ -28,3 +28,9 @@ export async function afterLocationPermission(step: () => unknown): Promise<void
   await platform.location.requestPermission('android.permission.ACCESS_FINE_LOCATION').catch(() => 0)
   await step()
 }
+
+/** The position step of the group-buy pages: at once after an earlier fix (`locationStatus` 2), else behind the permission prompt. */
+export function startPositionStep(step: () => unknown): void {
+  if (platform.storage.get('locationStatus') === 2) void step()
+  else void afterLocationPermission(step)
+}

@@ -52,9 +52,6 @@ const withoutPage = [
   '/running/Helppay/Helppay',
   '/running/Cityservice/Cityservice',
   '/running/order/pay/pay',
-  '/groupBuying/deliciousFood/deliciousFood',
-  '/groupBuying/popularMoney/popularMoney',
-  '/groupBuying/search/search',
 ]
 
 describe('pages of the route table', () => {

@@ -6,7 +6,7 @@ import { $queue } from '@/common/queue'
 import { quietly, useInFlight, useLatest, withLoading } from '@/common/async'
 import { isRecord } from '@/common/records'
 import { distanceText, text, toNumber } from '@/common/format'
-import { afterLocationPermission } from '@/common/locationPrompt'
+import { startPositionStep } from '@/common/locationPrompt'
 import { payOrder } from '@/components/pay/usePayment'
 import type { Order } from '@/common/types'
 
@@ -65,12 +65,9 @@ export function usePlaceOrder() {
 
   function open(id: string) {
     orderId.value = id
-    if (platform.storage.get('locationStatus') === 2) {
-      void getLocationInfo()
-      return
-    }
-    void afterLocationPermission(getLocationInfo)
-    void getOrderList()
+    const located = platform.storage.get('locationStatus') === 2
+    startPositionStep(getLocationInfo)
+    if (!located) void getOrderList()
   }
 
   function mapDh() {
