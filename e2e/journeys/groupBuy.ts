@@ -71,3 +71,77 @@ export const dealPurchaseJourney: Journey = {
     await context.close()
   },
 }
+
+/** The layout shifts so far, summed the way the cumulative score adds them (no input excluded). */
+function layoutShift(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let sum = 0
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) sum += e.value
+        }).observe({ type: 'layout-shift', buffered: true })
+        setTimeout(() => resolve(sum), 300)
+      }),
+  )
+}
+
+export const groupBuyTabJourney: Journey = {
+  name: 'group buying: the group-buy tab, its paging and filter, a category, the hot deals and the deal search',
+  async run({ phone, shot, standIn }) {
+    const token = standIn.db.issueToken(1)
+    const { page, context } = await phone({ storage: { token, userId: 1, locationStatus: 1 }, context: GEOLOCATION })
+    await page.locator('.tab-bar').getByText('团购').click()
+    const tab = route(page, '/pages/groupBuying/groupBuying')
+    await tab.locator('.goods-card').first().waitFor()
+    await tab.locator('.hot-row').first().waitFor()
+    await tab.locator('.group-icon').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const shift = await layoutShift(page)
+    check(shift <= 0.02, `the tab's first screen holds still: layout shift ${shift.toFixed(3)}`)
+    check((await tab.locator('.goods-card').count()) === 10, 'page 1 shows 10 deals')
+    await shot(page, 'groupbuy-1-tab')
+    await page.setViewportSize({ width: 820, height: 1180 })
+    await shot(page, 'groupbuy-1-tab-820')
+    await page.setViewportSize({ width: 390, height: 844 })
+
+    // the bottom brings the next page
+    await tab.locator('.group-list').evaluate((el) => el.closest('.page-body')?.scrollTo(0, 1e6))
+    await page.waitForFunction(() => document.querySelectorAll('[data-route="/pages/groupBuying/groupBuying"] .goods-card').length === 20)
+    await shot(page, 'groupbuy-2-more')
+
+    await tab.getByText('筛选').click()
+    await tab.locator('.group-filter-row', { hasText: '丽人美发' }).waitFor()
+    await shot(page, 'groupbuy-3-filter')
+    await tab.locator('.group-filter-row', { hasText: '丽人美发' }).click()
+    await page.waitForFunction(() => document.querySelectorAll('[data-route="/pages/groupBuying/groupBuying"] .goods-card').length === 2)
+
+    await tab.locator('.page-body').first().evaluate((el) => el.scrollTo(0, 0)).catch(() => undefined)
+    await tab.locator('.group-icon', { hasText: '美食餐饮' }).click()
+    const category = route(page, '/groupBuying/deliciousFood/deliciousFood')
+    await category.locator('.waterfall-card').first().waitFor()
+    check((await page.title()).includes('美食餐饮') || (await category.count()) === 1, 'the category list opened')
+    await shot(page, 'groupbuy-4-category')
+    await page.goBack()
+
+    await tab.getByText('更多优惠').click()
+    const hot = route(page, '/groupBuying/popularMoney/popularMoney')
+    await hot.locator('.hot-row').first().waitFor()
+    await shot(page, 'groupbuy-5-hot')
+    await page.goBack()
+
+    await tab.getByText('搜一搜').click()
+    const search = route(page, '/groupBuying/search/search')
+    await search.getByText('热门搜索').waitFor()
+    await shot(page, 'groupbuy-6-search-words')
+    const field = search.locator('input[placeholder="请输入商家或者商品名称"]')
+    await field.fill('套餐')
+    await field.press('Enter')
+    await search.locator('.waterfall-card').first().waitFor()
+    await page.getByText('加载中').waitFor({ state: 'hidden', timeout: 3000 })
+    await shot(page, 'groupbuy-7-search')
+    await search.locator('.waterfall-card').first().click()
+    await route(page, '/groupBuying/info/info').locator('.deal-name').waitFor()
+    await context.close()
+  },
+}

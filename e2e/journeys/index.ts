@@ -9,7 +9,7 @@ import { takeawayJourney } from './takeaway'
 import { shopJourney } from './shop'
 import { homeJourney } from './home'
 import { groupOrderJourney } from './groupOrder'
-import { dealPurchaseJourney } from './groupBuy'
+import { dealPurchaseJourney, groupBuyTabJourney } from './groupBuy'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -24,4 +24,5 @@ export const journeys: Journey[] = [
   homeJourney,
   groupOrderJourney,
   dealPurchaseJourney,
+  groupBuyTabJourney,
 ]

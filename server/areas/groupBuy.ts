@@ -58,6 +58,8 @@ function voucherOf(orderId: number, first: Line | undefined) {
 
 /** Group-buy categories, deal lists, deal detail, search, the reserved phone, payment and the voucher. */
 export const groupBuy: Area = (app, db: Db) => {
+  // the deal search's hot words
+  db.settings.set(334, '套餐,咖啡,火锅,美甲')
   const withUser = (handler: (user: User, p: Record<string, string>) => unknown) => async (c: Context) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
