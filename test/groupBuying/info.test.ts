@@ -101,6 +101,13 @@ describe('deal detail: showing the deal', () => {
     expect(none.lastToast()).toBe('暂无商家电话')
   })
 
+  it('should open the deal chat from the shop row and from "咨询", without a login check', async () => {
+    const app = await open({ storage: {} })
+    await app.tap(app.find('[aria-label="聊天"]')!)
+    await app.tap('咨询')
+    expect(app.navigations().slice(-2)).toEqual(['push /pages/index/shop/im?goodsId=95', 'push /pages/index/shop/im?goodsId=95'])
+  })
+
   it('should scroll to the tapped section and highlight its tab', async () => {
     const app = await open()
     await app.tap('网友评论')
