@@ -9,6 +9,7 @@ import { takeawayJourney } from './takeaway'
 import { shopJourney } from './shop'
 import { homeJourney } from './home'
 import { groupOrderJourney } from './groupOrder'
+import { everyPageJourney } from './everyPage'
 import { dealPurchaseJourney, groupBuyTabJourney } from './groupBuy'
 
 /** Every browser journey, run in this order. */
@@ -23,6 +24,7 @@ export const journeys: Journey[] = [
   shopJourney,
   homeJourney,
   groupOrderJourney,
+  everyPageJourney,
   dealPurchaseJourney,
   groupBuyTabJourney,
 ]
