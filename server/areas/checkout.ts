@@ -89,9 +89,8 @@ export const checkout: Area = (app, db) => {
     if (user instanceof Response) return user
     const { orderId } = await params(c)
     const order = ordersOf(db).find((o) => o.userId === user.userId && String(o.orderId) === orderId)
-    // an order of deals is read by the group-buy area
-    if (order && isDealOrder(order)) return next()
-    if (!order) return c.json(fail('订单不存在'))
+    // an order of deals (also one of the seeded group-buy orders) is read by the group-buy area
+    if (!order || isDealOrder(order)) return next()
     return c.json(ok({ ...orderView(order), payMoney: goodsSum(order) }))
   })
 

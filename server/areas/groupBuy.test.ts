@@ -34,6 +34,18 @@ describe('stand-in group buying', () => {
     expect((await post('wxPay/balanceOrder', { userId: 1, parentId: read.data.parentId, orderType: 4 })).code).not.toBe(0)
   })
 
+  it('should read and pay the seeded unpaid group-buy order of the orders tab', async () => {
+    const { call, post } = standInClient()
+    const unpaid = (await call('order/waitTakeFoodV2', { orderType: 4, status: 1, page: 1, limit: 10 })).data.list[0]
+    const read = await call('order/selectBuyGoods', { orderId: unpaid.orderId, lng: '', lat: '' })
+    expect(read).toMatchObject({ code: 0, data: { orderId: unpaid.orderId, distance: 0 } })
+    expect((await post('wxPay/balanceOrder', { userId: 1, parentId: read.data.parentId, orderType: 4 })).code).toBe(0)
+    const paid = await call('order/selectOrderByIdV2', { orderId: unpaid.orderId })
+    expect(paid.data.status).toBe(9)
+    expect(paid.data.cancelAfterVerification.code).toBeTruthy()
+    expect((await call('order/selectBuyGoods', { orderId: 99999 })).code).not.toBe(0)
+  })
+
   it('should leave takeaway orders to checkout', async () => {
     const { call } = standInClient()
     const read = await call('order/selectBuyGoods', { orderId: 8001 })
