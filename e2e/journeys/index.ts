@@ -14,6 +14,7 @@ import { applicationsJourney } from './applications'
 import { promoterJourney } from './promoter'
 import { shopLayoutJourney } from './shopLayout'
 import { tapTargetsJourney } from './tapTargets'
+import { dealPurchaseJourney, groupBuyTabJourney } from './groupBuy'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -32,4 +33,6 @@ export const journeys: Journey[] = [
   promoterJourney,
   shopLayoutJourney,
   tapTargetsJourney,
+  dealPurchaseJourney,
+  groupBuyTabJourney,
 ]

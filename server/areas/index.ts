@@ -11,6 +11,7 @@ import { home } from './home'
 import { groupOrder } from './groupOrder'
 import { applications } from './applications'
 import { promoter } from './promoter'
+import { groupBuy } from './groupBuy'
 
 /** Every area of the stand-in, registered in this order. */
 export const areas: Area[] = [
@@ -26,4 +27,5 @@ export const areas: Area[] = [
   groupOrder,
   applications,
   promoter,
+  groupBuy,
 ]
