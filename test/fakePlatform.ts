@@ -190,6 +190,8 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     mapApp: [] as PlacePick[],
     /** Anchors that scroll areas were asked to bring to their top. */
     scrolledTo: [] as string[],
+    /** QR codes drawn: the text and size, on which canvas. */
+    qrCodes: [] as { text: string; size: number; canvas: HTMLCanvasElement }[],
     sockets: [] as FakeSocket[],
     exits: 0,
   }
@@ -390,6 +392,13 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
       watchDocked: (_el, _gap, cb) => {
         cb(true)
         return () => undefined
+      },
+    },
+    qr: {
+      async draw(canvas, text, size) {
+        // the library refuses an empty text
+        if (!text) throw new Error('No input text')
+        log.qrCodes.push({ text, size, canvas })
       },
     },
   }

@@ -7,6 +7,11 @@ const queries: Record<string, string> = {
   '/pages/index/shop/goodsList': 'shopId=1',
   '/pages/index/shop/goodsDet': 'goodsId=101&shopId=1',
   '/pages/index/shopList/index': 'value=1&name=美食',
+  '/groupBuying/info/info': 'goodsId=9500',
+  // the demo user's unpaid group-buy order, and one with a voucher to use
+  '/groupBuying/placeOrder/placeOrder': 'orderId=18&orderType=4',
+  '/groupBuying/orderInfo/orderInfo': 'orderId=19',
+  '/groupBuying/deliciousFood/deliciousFood': 'type=1&name=美食餐饮',
 }
 
 const widths = [390, 820]

@@ -15,6 +15,7 @@ import { applicationsJourney } from './applications'
 import { promoterJourney } from './promoter'
 import { shopLayoutJourney } from './shopLayout'
 import { tapTargetsJourney } from './tapTargets'
+import { dealPurchaseJourney, groupBuyTabJourney } from './groupBuy'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -34,4 +35,6 @@ export const journeys: Journey[] = [
   promoterJourney,
   shopLayoutJourney,
   tapTargetsJourney,
+  dealPurchaseJourney,
+  groupBuyTabJourney,
 ]

@@ -4,6 +4,7 @@ import type { Db, User } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
 import { addOrder, goodsSum, now, OPEN, orderView, ordersOf, PAID, priceOf, type StoredOrder } from '../data/orders'
 import { addressesOf } from './address'
+import { isDealOrder } from '../data/deals'
 
 export interface StoredUserCoupon {
   id: number
@@ -109,12 +110,13 @@ export const checkout: Area = (app, db) => {
     return c.json(ok(haversine(od, ol, dd, dl)))
   })
 
-  app.get('/kzv_fast/app/order/selectBuyGoods', async (c) => {
+  app.get('/kzv_fast/app/order/selectBuyGoods', async (c, next) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
     const { orderId } = await params(c)
     const order = ordersOf(db).find((o) => o.userId === user.userId && String(o.orderId) === orderId)
-    if (!order) return c.json(fail('订单不存在'))
+    // an order of deals (also one of the seeded group-buy orders) is read by the group-buy area
+    if (!order || isDealOrder(order)) return next()
     return c.json(ok({ ...orderView(order), payMoney: goodsSum(order) }))
   })
 
@@ -204,10 +206,11 @@ export const checkout: Area = (app, db) => {
     })
   }
 
-  app.post('/kzv_fast/app/wxPay/balanceOrder', async (c) => {
+  app.post('/kzv_fast/app/wxPay/balanceOrder', async (c, next) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
     const p = await params(c)
+    if (p.orderType === '4') return next()
     const ready = prepare(user, p)
     if (typeof ready === 'string') return c.json(fail(ready))
     if (balanceOf(user) < ready.price) return c.json(fail('余额不足'))
@@ -218,10 +221,11 @@ export const checkout: Area = (app, db) => {
 
   // The payment order text names the trade and where the payment provider sends its notice; the
   // order is paid only once that notice arrives (from the development payment simulator here).
-  app.post('/kzv_fast/app/wxPay/wxPayJsApiOrder', async (c) => {
+  app.post('/kzv_fast/app/wxPay/wxPayJsApiOrder', async (c, next) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
     const p = await params(c)
+    if (p.orderType === '4') return next()
     if (p.type !== '4') return c.json(fail('不支持的支付方式'))
     const ready = prepare(user, p)
     if (typeof ready === 'string') return c.json(fail(ready))

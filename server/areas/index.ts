@@ -12,6 +12,7 @@ import { groupOrder } from './groupOrder'
 import { chats } from './chats'
 import { applications } from './applications'
 import { promoter } from './promoter'
+import { groupBuy } from './groupBuy'
 
 /** Every area of the stand-in, registered in this order. */
 export const areas: Area[] = [
@@ -28,4 +29,5 @@ export const areas: Area[] = [
   chats,
   applications,
   promoter,
+  groupBuy,
 ]

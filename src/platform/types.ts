@@ -215,6 +215,11 @@ export interface LayoutApi {
   watchDocked(el: Element, gap: number, cb: (docked: boolean) => void): () => void
 }
 
+export interface QrApi {
+  /** Draws the text as a standard QR code of size × size pixels on the canvas. */
+  draw(canvas: HTMLCanvasElement, text: string, size: number): Promise<void>
+}
+
 export interface Platform {
   storage: StorageApi
   feedback: FeedbackApi
@@ -230,4 +235,5 @@ export interface Platform {
   push: PushApi
   history: HistoryApi | null
   layout: LayoutApi
+  qr: QrApi
 }

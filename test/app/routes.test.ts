@@ -38,12 +38,6 @@ const withoutPage = [
   '/running/Helppay/Helppay',
   '/running/Cityservice/Cityservice',
   '/running/order/pay/pay',
-  '/groupBuying/info/info',
-  '/groupBuying/placeOrder/placeOrder',
-  '/groupBuying/orderInfo/orderInfo',
-  '/groupBuying/deliciousFood/deliciousFood',
-  '/groupBuying/popularMoney/popularMoney',
-  '/groupBuying/search/search',
 ]
 
 describe('pages of the route table', () => {

@@ -33,5 +33,12 @@ export async function createWebPlatform(opts: { versionName: string; paySimulato
     push: createWebPush(),
     history: createWebHistory(),
     layout: createWebLayout(),
+    qr: {
+      // the QR library is only fetched by the page that shows a voucher
+      async draw(canvas, text, size) {
+        const { toCanvas } = await import('qrcode')
+        await toCanvas(canvas, text, { width: size, margin: 0 })
+      },
+    },
   }
 }
