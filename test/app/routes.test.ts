@@ -48,7 +48,6 @@ const withoutPage = [
   '/running/index/index',
   '/running/takeaddress/takeaddress',
   '/running/closeaddress/closeaddress',
-  '/running/Helpsend/Helpsend',
   '/running/Helppay/Helppay',
   '/running/Cityservice/Cityservice',
   '/running/order/pay/pay',
