@@ -41,7 +41,6 @@ const withoutPage = [
   '/my/apply/index',
   '/my/apply/rider',
   '/my/setting/chat',
-  '/my/hongbao/hongbao',
   '/my/tousu/index',
   '/my/vip/index',
   '/my/myPingJia/myPingJia',
