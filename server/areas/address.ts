@@ -31,6 +31,12 @@ const districts = [
   { province: '浙江省', city: '杭州市', district: '余杭区', lat: 30.421, lng: 120.3 },
 ]
 
+/** The region of the district centre nearest to a point. */
+export function regionOf(la: number, ln: number) {
+  const nearest = districts.reduce((best, d) => ((d.lat - la) ** 2 + (d.lng - ln) ** 2 < (best.lat - la) ** 2 + (best.lng - ln) ** 2 ? d : best))
+  return { province: nearest.province, city: nearest.city, district: nearest.district }
+}
+
 let nextId = 100
 
 function seedAddresses(db: Db) {
@@ -132,7 +138,6 @@ export const address: Area = (app, db) => {
     const la = Number(lat)
     const ln = Number(lng)
     if (!lat || !lng || !Number.isFinite(la) || !Number.isFinite(ln)) return c.json(fail('坐标有误'))
-    const nearest = districts.reduce((best, d) => ((d.lat - la) ** 2 + (d.lng - ln) ** 2 < (best.lat - la) ** 2 + (best.lng - ln) ** 2 ? d : best))
-    return c.json(ok({ province: nearest.province, city: nearest.city, district: nearest.district }))
+    return c.json(ok(regionOf(la, ln)))
   })
 }
