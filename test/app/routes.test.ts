@@ -49,7 +49,6 @@ const withoutPage = [
   '/running/closeaddress/closeaddress',
   '/running/Helppay/Helppay',
   '/running/Cityservice/Cityservice',
-  '/running/order/pay/pay',
   '/groupBuying/info/info',
   '/groupBuying/placeOrder/placeOrder',
   '/groupBuying/orderInfo/orderInfo',
