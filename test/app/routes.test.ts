@@ -47,7 +47,6 @@ const withoutPage = [
   '/running/index/index',
   '/running/takeaddress/takeaddress',
   '/running/closeaddress/closeaddress',
-  '/running/Cityservice/Cityservice',
   '/groupBuying/info/info',
   '/groupBuying/placeOrder/placeOrder',
   '/groupBuying/orderInfo/orderInfo',
