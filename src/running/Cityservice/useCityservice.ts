@@ -1,19 +1,18 @@
 // The same-city service form: one service address, a fee quoted once at load.
 import { ref, shallowRef } from 'vue'
-import { platform } from '@/platform'
 import { onLoad, usePageControls } from '@/platform/lifecycle'
 import { $Request, isOk } from '@/common/request'
-import { quietly, useInFlight } from '@/common/async'
+import { quietly } from '@/common/async'
 import { decodeQuery } from '@/common/url'
 import { isRecord } from '@/common/records'
 import type { Address } from '@/common/types'
 import { useAddressSlots } from '../common/useAddressSlots'
-import { askQuote, isNumberZero, publishIndent, quoteOf } from '../common/errandRequests'
+import { askQuote, isNumberZero, quoteOf } from '../common/errandRequests'
 import { errandTotal } from '../common/errandMoney'
 import { useMoneyField } from '../common/useMoneyField'
 import { useRedPackets } from '../common/redPackets'
 import { useErrandTime } from '../common/useErrandTime'
-import { useErrandPay } from '../common/useErrandPay'
+import { useErrandPublish } from '../common/useErrandPublish'
 import { userFields } from '../common/errandBody'
 import type { ErrandQuote, ServiceType } from '../common/types'
 
@@ -25,7 +24,6 @@ export const BUILT_IN_TYPES: ServiceType[] = ['全能帮手', '搬运货取', '�
   (serviceName, i) => ({ id: String(i + 1), serviceName }),
 )
 
-const refuse = (title: string) => platform.feedback.toast({ title, icon: 'none', duration: 2000 })
 const askFor = (name: string) => `请填写${name}的具体要求等`
 
 export function useCityservice() {
@@ -40,7 +38,6 @@ export function useCityservice() {
   const cityPrice = shallowRef<ErrandQuote | null>(null)
   const check = ref(false)
   const totalprice = ref('')
-  const indentNumber = ref('')
   const showType = ref(false)
 
   const time = useErrandTime('立即上门', '号')
@@ -49,8 +46,7 @@ export function useCityservice() {
     () => price.value,
   )
   const tip = useMoneyField(compute)
-  const sheet = useErrandPay(() => indentNumber.value, { to: 'orders', after: 10 })
-  const publishing = useInFlight()
+  const { sheet, bindpay } = useErrandPublish({ to: 'orders', after: 10 }, firstProblem, body)
   const slots = useAddressSlots((_slot, a) => (citydata.value = a), SLOT)
 
   function compute() {
@@ -102,17 +98,13 @@ export function useCityservice() {
     }
   }
 
-  const bindpay = () =>
-    publishing.run(async () => {
-      if (!citydata.value) return refuse('请填写服务地址')
-      if (title.value && !citytype.value) return refuse('请选择服务类型')
-      if (!values.value) return refuse('请填写服务内容')
-      if (!check.value) return refuse('请勾选跑腿协议')
-      const number = await publishIndent(body())
-      if (number === null) return
-      indentNumber.value = number
-      sheet.showPay.value = true
-    })
+  function firstProblem() {
+    if (!citydata.value) return '请填写服务地址'
+    if (title.value && !citytype.value) return '请选择服务类型'
+    if (!values.value) return '请填写服务内容'
+    if (!check.value) return '请勾选跑腿协议'
+    return ''
+  }
 
   onLoad((query) => {
     const named = decodeQuery(query.title)

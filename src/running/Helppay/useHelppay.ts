@@ -1,27 +1,24 @@
 // The buy-for-me form: tab 0 buys near the receiver for setting 280's fee, tab 1 at a named place
 // for a quoted fee.
 import { ref, shallowRef } from 'vue'
-import { platform } from '@/platform'
 import { onLoad } from '@/platform/lifecycle'
-import { useInFlight, useLatest } from '@/common/async'
+import { useLatest } from '@/common/async'
 import { settingValue } from '@/common/settings'
 import { text } from '@/common/format'
 import type { Address } from '@/common/types'
 import { useAddressSlots } from '../common/useAddressSlots'
-import { askDistance, askQuote, isNumberZero, publishIndent, quoteOf } from '../common/errandRequests'
+import { askDistance, askQuote, isNumberZero, quoteOf } from '../common/errandRequests'
 import { errandTotal, typedMoneyCounts } from '../common/errandMoney'
 import { useMoneyField } from '../common/useMoneyField'
 import { useRedPackets } from '../common/redPackets'
 import { useErrandTime } from '../common/useErrandTime'
-import { useErrandPay } from '../common/useErrandPay'
+import { useErrandPublish } from '../common/useErrandPublish'
 import { quoteFields, shopFields, userFields } from '../common/errandBody'
 import type { ErrandQuote } from '../common/types'
 
 export const NEARBY = '骑手将在您附近3公里内购买'
 const KIND = '3'
 const NEARBY_DISTANCE = 3000
-
-const refuse = (title: string) => platform.feedback.toast({ title, icon: 'none', duration: 2000 })
 
 export function useHelppay() {
   const current = ref(0)
@@ -36,7 +33,6 @@ export function useHelppay() {
   const itemCodeFlag = ref(0)
   const check = ref(false)
   const totalprice = ref('')
-  const indentNumber = ref('')
 
   const time = useErrandTime('立即购买', '日')
   const packets = useRedPackets(
@@ -45,8 +41,7 @@ export function useHelppay() {
   )
   const prepay = useMoneyField(compute)
   const tip = useMoneyField(compute)
-  const sheet = useErrandPay(() => indentNumber.value, { to: 'orders', after: 1000 })
-  const publishing = useInFlight()
+  const { sheet, bindpay } = useErrandPublish({ to: 'orders', after: 1000 }, firstProblem, body)
   const measureLatest = useLatest()
 
   function compute() {
@@ -126,18 +121,14 @@ export function useHelppay() {
     }
   }
 
-  const bindpay = () =>
-    publishing.run(async () => {
-      if (current.value === 0 && !takeAdd.value) return refuse('请填写收货地址')
-      if (current.value === 1 && !disinfo.value) return refuse('请选择购买地址')
-      if (current.value === 1 && !takeAdds.value) return refuse('请填写收货地址')
-      if (!values.value) return refuse('请填写帮买商品')
-      if (!check.value) return refuse('请勾选跑腿协议')
-      const number = await publishIndent(body())
-      if (number === null) return
-      indentNumber.value = number
-      sheet.showPay.value = true
-    })
+  function firstProblem() {
+    if (current.value === 0 && !takeAdd.value) return '请填写收货地址'
+    if (current.value === 1 && !disinfo.value) return '请选择购买地址'
+    if (current.value === 1 && !takeAdds.value) return '请填写收货地址'
+    if (!values.value) return '请填写帮买商品'
+    if (!check.value) return '请勾选跑腿协议'
+    return ''
+  }
 
   onLoad(() => {
     sheet.setUpSheet()

@@ -2,18 +2,18 @@
 import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, usePageControls } from '@/platform/lifecycle'
-import { useInFlight, useLatest } from '@/common/async'
+import { useLatest } from '@/common/async'
 import { decodeQuery } from '@/common/url'
 import { text } from '@/common/format'
 import { isOk } from '@/common/request'
 import type { Address } from '@/common/types'
 import { useAddressSlots } from '../common/useAddressSlots'
-import { askDistance, askQuote, publishIndent, quoteOf } from '../common/errandRequests'
+import { askDistance, askQuote, quoteOf } from '../common/errandRequests'
 import { errandTotal, typedMoneyCounts } from '../common/errandMoney'
 import { useMoneyField } from '../common/useMoneyField'
 import { useRedPackets } from '../common/redPackets'
 import { useErrandTime } from '../common/useErrandTime'
-import { useErrandPay } from '../common/useErrandPay'
+import { useErrandPublish } from '../common/useErrandPublish'
 import { quoteFields, shopFields, userFields } from '../common/errandBody'
 import type { ErrandQuote } from '../common/types'
 
@@ -33,9 +33,6 @@ export const INSURANCE = [
 
 const TITLES: Record<string, string> = { '1': '帮我送', '2': '帮我取' }
 
-/** A toast of the publish checks: no icon, 2000 ms. */
-const refuse = (title: string) => platform.feedback.toast({ title, icon: 'none', duration: 2000 })
-
 export function useHelpsend() {
   const { setTitle } = usePageControls()
   const indentType = ref('')
@@ -54,7 +51,6 @@ export function useHelpsend() {
   const itemCodeFlag = ref(0)
   const check = ref(false)
   const totalprice = ref('')
-  const indentNumber = ref('')
   const showInfo = ref(false)
   const showInsurance = ref(false)
 
@@ -64,8 +60,7 @@ export function useHelpsend() {
     () => price.value,
   )
   const tip = useMoneyField(compute)
-  const sheet = useErrandPay(() => indentNumber.value, { to: 'orders', after: 1000 })
-  const publishing = useInFlight()
+  const { sheet, bindpay } = useErrandPublish({ to: 'orders', after: 1000 }, firstProblem, body)
   const distanceLatest = useLatest()
   const quoteLatest = useLatest()
 
@@ -160,15 +155,11 @@ export function useHelpsend() {
     }
   }
 
-  const bindpay = () =>
-    publishing.run(async () => {
-      if (!wpinfo.value) return refuse('请选取物品信息')
-      if (!check.value) return refuse('请勾选跑腿协议')
-      const number = await publishIndent(body())
-      if (number === null) return
-      indentNumber.value = number
-      sheet.showPay.value = true
-    })
+  function firstProblem() {
+    if (!wpinfo.value) return '请选取物品信息'
+    if (!check.value) return '请勾选跑腿协议'
+    return ''
+  }
 
   onLoad((query) => {
     indentType.value = decodeQuery(query.index)
