@@ -9,6 +9,7 @@ import { ordersArea } from './orders'
 import { shop } from './shop'
 import { home } from './home'
 import { groupOrder } from './groupOrder'
+import { maps } from './maps'
 
 /** Every area of the stand-in, registered in this order. */
 export const areas: Area[] = [
@@ -22,4 +23,5 @@ export const areas: Area[] = [
   shop,
   home,
   groupOrder,
+  maps,
 ]
