@@ -10,6 +10,7 @@ import { shop } from './shop'
 import { home } from './home'
 import { groupOrder } from './groupOrder'
 import { errands } from './errands'
+import { maps } from './maps'
 
 /** Every area of the stand-in, registered in this order. */
 export const areas: Area[] = [
@@ -24,4 +25,5 @@ export const areas: Area[] = [
   home,
   groupOrder,
   errands,
+  maps,
 ]

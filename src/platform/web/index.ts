@@ -23,7 +23,7 @@ export async function createWebPlatform(opts: { versionName: string; paySimulato
     files: createWebFiles(),
     socket: createWebSocketApi(),
     payment: createWebPayment(opts.paySimulator),
-    location: createWebLocation(feedback),
+    location: createWebLocation(),
     media: createWebMedia(),
     device: createWebDevice(),
     runtime: createWebRuntime(opts.versionName),
