@@ -44,7 +44,6 @@ const withoutPage = [
   '/my/tousu/index',
   '/my/vip/index',
   '/my/myPingJia/myPingJia',
-  '/running/index/index',
   '/running/takeaddress/takeaddress',
   '/running/closeaddress/closeaddress',
   '/groupBuying/info/info',
