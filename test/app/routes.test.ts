@@ -44,8 +44,6 @@ const withoutPage = [
   '/my/tousu/index',
   '/my/vip/index',
   '/my/myPingJia/myPingJia',
-  '/running/takeaddress/takeaddress',
-  '/running/closeaddress/closeaddress',
   '/groupBuying/info/info',
   '/groupBuying/placeOrder/placeOrder',
   '/groupBuying/orderInfo/orderInfo',
