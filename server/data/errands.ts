@@ -29,9 +29,9 @@ export const SERVICE_TYPES = ['全能帮手', '搬运货取', '小时工', '照�
 
 /** Riders' stations as offsets (degrees) from the point asked about. */
 export const RIDER_OFFSETS = [
-  [0.004, 0.003],
-  [-0.006, 0.002],
-  [0.002, -0.007],
+  [0.002, 0.0015],
+  [-0.0025, 0.001],
+  [0.001, -0.0025],
 ]
 
 export const NOTICES = [
