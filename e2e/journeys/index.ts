@@ -10,6 +10,11 @@ import { shopJourney } from './shop'
 import { homeJourney } from './home'
 import { groupOrderJourney } from './groupOrder'
 import { errandsJourney } from './errands'
+import { everyPageJourney } from './everyPage'
+import { applicationsJourney } from './applications'
+import { promoterJourney } from './promoter'
+import { shopLayoutJourney } from './shopLayout'
+import { tapTargetsJourney } from './tapTargets'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -24,4 +29,9 @@ export const journeys: Journey[] = [
   homeJourney,
   groupOrderJourney,
   errandsJourney,
+  everyPageJourney,
+  applicationsJourney,
+  promoterJourney,
+  shopLayoutJourney,
+  tapTargetsJourney,
 ]

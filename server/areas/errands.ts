@@ -4,7 +4,6 @@ import type { Db, User } from '../db'
 import { fail, needUser, ok, paged, params, userOf } from '../http'
 import { addIndent, indents } from '../data/orderBook'
 import { NEW_USER_PACKET, NOTICES, RED_PACKETS, RIDER_OFFSETS, SERVICE_TYPES, type StoredErrandAddress, type StoredRedPacket } from '../data/errands'
-import { regionOf } from './address'
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 const num = (v: string | undefined) => {
@@ -170,12 +169,4 @@ export const errands: Area = (app, db) => {
       return ok()
     }),
   )
-
-  app.get('/kzv_fast/app/Login/selectCity', async (c) => {
-    const p = await params(c)
-    const lat = Number(p.lat)
-    const lng = Number(p.lng)
-    if (!p.lat || !p.lng || !Number.isFinite(lat) || !Number.isFinite(lng)) return c.json(fail('坐标有误'))
-    return c.json(ok(regionOf(lat, lng)))
-  })
 }

@@ -11,6 +11,8 @@ import { home } from './home'
 import { groupOrder } from './groupOrder'
 import { errands } from './errands'
 import { maps } from './maps'
+import { applications } from './applications'
+import { promoter } from './promoter'
 
 /** Every area of the stand-in, registered in this order. */
 export const areas: Area[] = [
@@ -26,4 +28,6 @@ export const areas: Area[] = [
   groupOrder,
   errands,
   maps,
+  applications,
+  promoter,
 ]
