@@ -129,6 +129,10 @@ const pageModules = import.meta.glob<{ default: object }>([
   './pages/**/*.vue',
   './my/**/*.vue',
   './running/**/*.vue',
+  // Pieces of pages are no pages: they travel in the chunks of the pages that use them, and the
+  // entry carries no loader for them.
+  '!./**/components/**',
+  '!./running/common/**',
   './groupBuying/**/*.vue',
 ])
 
