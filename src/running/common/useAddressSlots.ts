@@ -27,9 +27,11 @@ export function useAddressSlots(fill: (slot: number, address: Address) => void, 
 
   async function getAddress(id: string) {
     const isLatest = latest.take()
+    // The slot that asked, even when another slot is tapped while the fetch is out.
+    const slot = fixedSlot ?? Number(addressType.value)
     const answer = await fetchAddress(id)
     if (!answer || !isLatest()) return
-    if (answer.address) fill(fixedSlot ?? Number(addressType.value), answer.address)
+    if (answer.address) fill(slot, answer.address)
     platform.storage.remove('addressId')
   }
 
