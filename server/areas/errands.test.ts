@@ -25,6 +25,19 @@ describe('stand-in errands', () => {
     const pay = await s.post(`aliPay/payAppOrder?indentNumber=${published.data.indentNumber}`, {})
     expect(pay.code).toBe(0)
     expect((await s.post('aliPay/payAppOrder?indentNumber=PT0', {})).msg).toBe('订单不存在')
+
+    // The provider's notice pays the errand: it then waits for a rider, and pays no second time.
+    const order = new URLSearchParams(pay.data as string)
+    const notice = (amount: string) =>
+      s.app.request(new URL(order.get('notify_url')!).pathname, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ out_trade_no: order.get('out_trade_no')!, trade_status: 'TRADE_SUCCESS', total_amount: amount }).toString(),
+      })
+    expect(await (await notice('0.01')).text()).toBe('failure')
+    expect(await (await notice(order.get('total_amount')!)).text()).toBe('success')
+    expect(stored.indentState).toBe(2)
+    expect((await s.post(`aliPay/payAppOrder?indentNumber=${published.data.indentNumber}`, {})).msg).toBe('订单已支付或已取消')
   })
 
   it('should refuse an errand without the places its kind needs', async () => {

@@ -5,6 +5,7 @@ import { fail, needUser, ok, paged, params, userOf } from '../http'
 import { addIndent, indents } from '../data/orderBook'
 import { NEW_USER_PACKET, NOTICES, RED_PACKETS, RIDER_OFFSETS, SERVICE_TYPES, type StoredErrandAddress, type StoredRedPacket } from '../data/errands'
 
+const ERRAND_NOTIFY = '/kzv_fast/app/aliPay/errandNotify'
 const round2 = (n: number) => Math.round(n * 100) / 100
 const num = (v: string | undefined) => {
   const n = Number(v)
@@ -93,16 +94,35 @@ export const errands: Area = (app, db) => {
     }),
   )
 
-  // No payment app stands behind the stand-in: it answers an order text and the errand stays unpaid.
-  app.post(
-    '/kzv_fast/app/aliPay/payAppOrder',
-    withUser((user, p) => {
-      const indent = indents.find((i) => i.userId === user.userId && i.indentNumber === p.indentNumber)
-      if (!indent) return fail('订单不存在')
-      if (indent.indentState !== 0) return fail('订单已支付或已取消')
-      return ok(`app_id=stand-in&method=alipay.trade.app.pay&out_trade_no=${encodeURIComponent(indent.indentNumber)}&total_amount=${indent.indentMoney.toFixed(2)}&sign=stand-in`)
-    }),
-  )
+  // The payment order text names the errand and where the payment provider sends its notice; the
+  // errand waits for a rider (state 2) only once that notice arrives (from the development
+  // payment simulator here).
+  app.post('/kzv_fast/app/aliPay/payAppOrder', async (c) => {
+    const user = needUser(c, db)
+    if (user instanceof Response) return user
+    const { indentNumber } = await params(c)
+    const indent = indents.find((i) => i.userId === user.userId && i.indentNumber === indentNumber)
+    if (!indent) return c.json(fail('订单不存在'))
+    if (indent.indentState !== 0) return c.json(fail('订单已支付或已取消'))
+    const text = new URLSearchParams({
+      app_id: 'stand-in',
+      method: 'alipay.trade.app.pay',
+      notify_url: `${new URL(c.req.url).origin}${ERRAND_NOTIFY}`,
+      out_trade_no: indent.indentNumber,
+      total_amount: indent.indentMoney.toFixed(2),
+      sign: 'stand-in',
+    })
+    return c.json(ok(text.toString()))
+  })
+
+  app.post(ERRAND_NOTIFY, async (c) => {
+    const p = await params(c)
+    const indent = indents.find((i) => i.indentNumber === p.out_trade_no)
+    if (!indent || indent.indentState !== 0 || p.trade_status !== 'TRADE_SUCCESS' || p.total_amount !== indent.indentMoney.toFixed(2)) return c.text('failure')
+    indent.indentState = 2
+    indent.payType = 3
+    return c.text('success')
+  })
 
   app.get('/kzv_fast/app/servicetype/selectServiceTypeList', (c) => c.json(ok(SERVICE_TYPES)))
 
