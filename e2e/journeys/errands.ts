@@ -100,7 +100,8 @@ export const errandsJourney: Journey = {
       await simulator.getByRole('button', { name: '支付', exact: true }).click()
       await p.locator('.van-toast').getByText('支付成功').waitFor()
       await route(p, '/pages/order/index').waitFor({ timeout: 8000 })
-      check(made.indentState === 2, `the provider's notice paid the errand, got state ${made.indentState}`)
+      const paid = indents.find((i) => i.indentNumber === made.indentNumber)
+      check(paid?.indentState === 2, `the provider's notice paid the errand, got state ${paid?.indentState}`)
 
       for (const [path, name, ready] of [
         ['/running/Helppay/Helppay', 'errands-7-buy-form', '.errand-fee'],
