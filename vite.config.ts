@@ -38,6 +38,8 @@ export default defineConfig(({ mode }) => {
           // The framework every page needs travels as one chunk rather than many small ones.
           manualChunks: (id: string) => {
             if (/node_modules\/(@vue|vue|pinia)\//.test(id)) return 'framework'
+            // The map library travels alone, loaded only with the map view.
+            if (/node_modules\/leaflet\//.test(id)) return 'leaflet'
             // What the home tab shows at every start travels in one chunk instead of a dozen small ones.
             if (/\/src\/(pages\/index\/(HomeTab\.vue|components\/|use[A-Z]\w*\.ts|chipGeometry\.ts)|components\/shop\/|components\/empty\.vue)/.test(id)) return 'home'
             return undefined

@@ -10,6 +10,7 @@ import { shopJourney } from './shop'
 import { homeJourney } from './home'
 import { groupOrderJourney } from './groupOrder'
 import { chatsJourney } from './chats'
+import { errandsJourney } from './errands'
 import { everyPageJourney } from './everyPage'
 import { applicationsJourney } from './applications'
 import { promoterJourney } from './promoter'
@@ -30,6 +31,7 @@ export const journeys: Journey[] = [
   homeJourney,
   groupOrderJourney,
   chatsJourney,
+  errandsJourney,
   everyPageJourney,
   applicationsJourney,
   promoterJourney,

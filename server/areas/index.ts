@@ -10,6 +10,8 @@ import { shop } from './shop'
 import { home } from './home'
 import { groupOrder } from './groupOrder'
 import { chats } from './chats'
+import { errands } from './errands'
+import { maps } from './maps'
 import { applications } from './applications'
 import { promoter } from './promoter'
 import { groupBuy } from './groupBuy'
@@ -27,6 +29,8 @@ export const areas: Area[] = [
   home,
   groupOrder,
   chats,
+  errands,
+  maps,
   applications,
   promoter,
   groupBuy,

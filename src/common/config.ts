@@ -44,6 +44,8 @@ export const fixedFiles = {
 }
 
 export const mapKey = env.VITE_MAP_KEY ?? ''
+/** The map vendor's tile address template ({z}, {x}, {y}, {key}). */
+export const mapTiles = env.VITE_MAP_TILES ?? ''
 /** Base64 of the raw Ed25519 public key that update packages must be signed with. */
 export const updatePublicKey = env.VITE_UPDATE_PUBLIC_KEY ?? ''
 /** The development payment simulator; never on in a production build. */

@@ -27,17 +27,9 @@ const withoutPage = [
   '/my/coupon/index',
   '/my/integral/record',
   '/my/integral/integralDet',
-  '/my/hongbao/hongbao',
   '/my/tousu/index',
   '/my/vip/index',
   '/my/myPingJia/myPingJia',
-  '/running/index/index',
-  '/running/takeaddress/takeaddress',
-  '/running/closeaddress/closeaddress',
-  '/running/Helpsend/Helpsend',
-  '/running/Helppay/Helppay',
-  '/running/Cityservice/Cityservice',
-  '/running/order/pay/pay',
 ]
 
 describe('pages of the route table', () => {

@@ -25,7 +25,7 @@ export async function createWebPlatform(opts: { versionName: string; paySimulato
     // only the chat pages open sockets: the implementation loads with the first one
     socket: lazySocketApi(() => import('./socket').then((m) => m.createWebSocketApi())),
     payment: createWebPayment(opts.paySimulator),
-    location: createWebLocation(feedback),
+    location: createWebLocation(),
     media: createWebMedia(),
     device: createWebDevice(feedback),
     runtime: createWebRuntime(opts.versionName),
