@@ -7,8 +7,9 @@ import { checkoutJourney } from './checkout'
 import { shopListsJourney } from './shopLists'
 import { takeawayJourney } from './takeaway'
 import { shopJourney } from './shop'
-import { homeJourney } from './home'
+import { homeJourney, homeLayoutJourney } from './home'
 import { groupOrderJourney } from './groupOrder'
+import { historyJourney } from './history'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -22,4 +23,6 @@ export const journeys: Journey[] = [
   shopJourney,
   homeJourney,
   groupOrderJourney,
+  historyJourney,
+  homeLayoutJourney,
 ]
