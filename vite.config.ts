@@ -14,6 +14,12 @@ export default defineConfig(({ mode }) => {
       const v = env[name] ?? ''
       if (v && !/^(https|wss):\/\//.test(v)) throw new Error(`${name} must use https/wss in a production build`)
     }
+    // The privacy and service pages: an address of another origin must be https; a relative one is
+    // taken on the app's own origin, as the API's empty origin is.
+    for (const name of ['VITE_PRIVACY_URL', 'VITE_SERVICE_URL'] as const) {
+      const v = env[name] ?? ''
+      if (!/^\/(?!\/)/.test(v) && !/^https:\/\//.test(v)) throw new Error(`${name} must be an https address in a production build`)
+    }
   }
   return {
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
