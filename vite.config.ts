@@ -2,9 +2,38 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentInfo, ComponentResolver } from 'unplugin-vue-components/types'
 import { fileURLToPath, URL } from 'node:url'
+import { iconFontFile } from './scripts/iconFontFile.ts'
+import { entryPagePreload } from './scripts/entryPagePreload.ts'
+
+// Each kit component from its own folder rather than the kit's index: the index names every
+// component, and whatever shares a chunk with it would carry them all.
+const vantResolver = VantResolver()
+const vantByFolder: ComponentResolver = {
+  type: 'component',
+  resolve(name: string) {
+    const found = vantResolver.resolve(name) as ComponentInfo | undefined
+    const folder = found?.sideEffects && typeof found.sideEffects === 'string' ? found.sideEffects.replace(/\/style\/index$/, '') : null
+    return found && folder && name.startsWith('Van') ? { ...found, from: folder } : found
+  },
+}
 
 const standIn = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787'
+
+type ModuleInfoOf = (id: string) => { isEntry: boolean; importers: readonly string[] } | null
+const entryReach = new Map<string, boolean>()
+
+/** Whether the entry imports the module, directly or through its static imports. */
+function fromEntry(id: string, info: ModuleInfoOf): boolean {
+  const known = entryReach.get(id)
+  if (known !== undefined) return known
+  entryReach.set(id, false)
+  const mod = info(id)
+  const reached = !!mod && (mod.isEntry || mod.importers.some((i) => fromEntry(i, info)))
+  entryReach.set(id, reached)
+  return reached
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -22,7 +51,7 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [vue(), Components({ resolvers: [vantByFolder], dts: false }), iconFontFile(), entryPagePreload('/src/pages/index/index.vue')],
     // Every component is written with `<script setup>` or setup(): the Options API is not needed.
     define: {
       __VUE_OPTIONS_API__: 'false',
@@ -42,8 +71,11 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         output: {
           // The framework every page needs travels as one chunk rather than many small ones.
-          manualChunks: (id: string) => {
+          manualChunks: (id: string, { getModuleInfo }) => {
             if (/node_modules\/(@vue|vue|pinia)\//.test(id)) return 'framework'
+            // What the shell needs at start stays with it: otherwise the home chunk below would take
+            // the parts it shares with the shell, and every start, a deep link too, would load it.
+            if (fromEntry(id, getModuleInfo)) return 'app'
             // What the home tab shows at every start travels in one chunk instead of a dozen small ones.
             if (/\/src\/(pages\/index\/(HomeTab\.vue|components\/|use[A-Z]\w*\.ts|chipGeometry\.ts)|components\/shop\/|components\/empty\.vue)/.test(id)) return 'home'
             return undefined
