@@ -2,11 +2,19 @@
 // served by the stand-in, three runs a page, then the medians and the bundle figures.
 // Not part of npm test: it takes a few minutes and its figures depend on the machine.
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { createSecureServer } from 'node:http2'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { serve } from '@hono/node-server'
 import { resolve } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { startStandIn } from '../server/main'
+import { createStandInApp } from '../server/app'
+import { createDb } from '../server/db'
+import { createSocketHub } from '../server/sockets'
 import { chromiumPath } from '../e2e/browser'
 
 /** The pages measured; each starts on a fresh profile (no consent, no session), as a first start does. */
@@ -61,11 +69,37 @@ async function audit(url: string, port: number): Promise<Figures> {
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 
+/**
+ * The built app and the stand-in over HTTPS with HTTP/2, as a production server sends it (a
+ * certificate made for the run); BENCH_HTTP1=1 serves plain HTTP/1.1 instead.
+ */
+async function serveApp(): Promise<{ url: string; close: () => Promise<void> }> {
+  const staticDir = resolve('dist')
+  if (process.env.BENCH_HTTP1) return startStandIn({ port: 0, staticDir })
+  const dir = mkdtempSync(join(tmpdir(), 'bench-'))
+  const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')]
+  execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1'], { stdio: 'ignore' })
+  const db = createDb()
+  const app = createStandInApp(db, createSocketHub(db), staticDir)
+  return new Promise((done) => {
+    const server = serve(
+      {
+        fetch: app.fetch,
+        port: 0,
+        hostname: '127.0.0.1',
+        createServer: createSecureServer,
+        serverOptions: { key: readFileSync(key), cert: readFileSync(cert), allowHTTP1: true },
+      },
+      (info: AddressInfo) => done({ url: `https://127.0.0.1:${info.port}`, close: () => new Promise<void>((r) => server.close(() => r())) }),
+    )
+  })
+}
+
 if (!process.env.BENCH_NO_BUILD) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-const standIn = await startStandIn({ port: 0, staticDir: resolve('dist') })
+const standIn = await serveApp()
 const chrome = await chromeLauncher.launch({
   chromePath: chromiumPath(),
-  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  chromeFlags: ['--headless=new', '--no-sandbox', '--ignore-certificate-errors', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 const rows: string[] = []
 let failed = false
@@ -85,7 +119,8 @@ try {
   await standIn.close()
 }
 
-console.log(`\nLighthouse ${RUNS} runs a page, medians (mobile, simulated slow 4G and 4x CPU):\n`)
+const served = process.env.BENCH_HTTP1 ? 'HTTP/1.1' : 'HTTPS with HTTP/2'
+console.log(`\nLighthouse ${RUNS} runs a page, medians (mobile, simulated slow 4G and 4x CPU; served over ${served}):\n`)
 console.log('| page | score (runs) | FCP | LCP | TBT | CLS | bytes | requests |')
 console.log('|---|---|---|---|---|---|---|---|')
 for (const row of rows) console.log(row)
