@@ -7,8 +7,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { iconFontFile } from './scripts/iconFontFile.ts'
 import { entryPagePreload } from './scripts/entryPagePreload.ts'
 
-// Each kit component from its own folder rather than the kit's index: the index names every
-// component, and whatever shares a chunk with it would carry them all.
+// In the build each kit component comes from its own folder rather than the kit's index: the
+// index names every component, and whatever shares a chunk with it would carry them all. The
+// dev server keeps the index, which it bundles once (deep imports found later would reload it).
 const vantResolver = VantResolver()
 const vantByFolder: ComponentResolver = {
   type: 'component',
@@ -35,7 +36,7 @@ function fromEntry(id: string, info: ModuleInfoOf): boolean {
   return reached
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (mode === 'production') {
     // Production talks to the backend over https and wss only.
@@ -51,7 +52,7 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [vue(), Components({ resolvers: [vantByFolder], dts: false }), iconFontFile(), entryPagePreload('/src/pages/index/index.vue')],
+    plugins: [vue(), Components({ resolvers: [command === 'build' ? vantByFolder : vantResolver], dts: false }), iconFontFile(), entryPagePreload('/src/pages/index/index.vue')],
     // Every component is written with `<script setup>` or setup(): the Options API is not needed.
     define: {
       __VUE_OPTIONS_API__: 'false',
