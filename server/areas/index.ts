@@ -9,6 +9,9 @@ import { ordersArea } from './orders'
 import { shop } from './shop'
 import { home } from './home'
 import { groupOrder } from './groupOrder'
+import { applications } from './applications'
+import { promoter } from './promoter'
+import { groupBuy } from './groupBuy'
 
 /** Every area of the stand-in, registered in this order. */
 export const areas: Area[] = [
@@ -22,4 +25,7 @@ export const areas: Area[] = [
   shop,
   home,
   groupOrder,
+  applications,
+  promoter,
+  groupBuy,
 ]
