@@ -68,6 +68,9 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2022',
       manifest: true,
+      // The tab bar's icons are files: inlined they would ride in the shell's script, all eight of
+      // them, though a screen shows four.
+      assetsInlineLimit: (file: string) => (/\/static\/tabbar\//.test(file) ? false : undefined),
       chunkSizeWarningLimit: 200,
       rollupOptions: {
         output: {
