@@ -1,5 +1,6 @@
 import { createMemoryStorage } from '@/platform/web/storage'
 import type {
+  HistoryApi,
   HttpRequest,
   ModalAnswer,
   ModalOptions,
@@ -148,6 +149,13 @@ export interface FakeOptions {
   canInstall?: boolean
   installFails?: boolean
   socketOpens?: boolean
+  /**
+   * The address the app is launched with (as written in the address bar); with it the app runs on
+   * a fake browser history. `pastAddresses` are entries of the same document before it, as an
+   * earlier start of the app left them.
+   */
+  address?: string
+  pastAddresses?: string[]
 }
 
 export interface FakeSocket {
@@ -165,12 +173,65 @@ export interface FakeSocket {
   fail(): void
 }
 
+export interface HistoryEntry {
+  url: string
+  depth: number | null
+}
+
+/** A browser history in memory: the app's own moves are silent, `back`/`forward` are the user's. */
+export function createFakeHistory(address: string, past: string[] = []) {
+  const entries: HistoryEntry[] = [...past.map((url) => ({ url, depth: 0 })), { url: address, depth: null }]
+  let index = entries.length - 1
+  let listener: ((depth: number | null, url: string) => void) | null = null
+  /** Set once the user went back past the first entry: the app was left. */
+  let left = false
+  const api: HistoryApi = {
+    push(url, depth) {
+      entries.splice(index + 1, entries.length, { url, depth })
+      index++
+    },
+    replace(url, depth) {
+      entries[index] = { url, depth }
+    },
+    go(delta) {
+      index = Math.max(0, Math.min(entries.length - 1, index + delta))
+    },
+    current: () => entries[index].url,
+    onPop(cb) {
+      listener = cb
+    },
+  }
+  const move = (delta: number) => {
+    const to = index + delta
+    if (to < 0) left = true
+    if (to < 0 || to >= entries.length) return
+    index = to
+    listener?.(entries[index].depth, entries[index].url)
+  }
+  return {
+    api,
+    entries,
+    /** The address the browser shows. */
+    address: () => entries[index].url,
+    back: () => move(-1),
+    forward: () => move(1),
+    /** An address typed into the address bar of the same document. */
+    typeAddress(url: string) {
+      entries.splice(index + 1, entries.length, { url, depth: null })
+      index++
+      listener?.(null, url)
+    },
+    left: () => left,
+  }
+}
+
 export interface OpenModal extends ModalOptions {
   answer(confirm: boolean): void
 }
 
 export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
   const storage = createMemoryStorage(opts.storage ?? {})
+  const history = opts.address === undefined ? null : createFakeHistory(opts.address, opts.pastAddresses)
   const toasts: ToastOptions[] = []
   const modals: OpenModal[] = []
   const sheets: { items: string[]; answer(index: number): void }[] = []
@@ -381,7 +442,7 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
       ask: async () => state.consent,
     },
     push: { clientId: async () => state.clientId },
-    history: null,
+    history: history?.api ?? null,
     layout: {
       heightOf: (_root, id) => layoutHeights.get(id) ?? 0,
       scrollToChild: async (_area, id) => {
@@ -417,6 +478,7 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     downloads,
     layoutHeights,
     system,
+    history,
     appShow: () => showHandlers.forEach((h) => h()),
     appHide: () => hideHandlers.forEach((h) => h()),
     backButton: () => backHandlers.forEach((h) => h()),

@@ -108,8 +108,15 @@ export async function mountApp(opts: MountOptions = {}) {
       await settle()
     },
     stack: () => nav.stack.map((p) => p.fullPath),
-    /** Every navigation a page asked for (also those to pages not built yet, which open nothing). */
+    /**
+     * Every navigation a page asked for, also those to pages not built yet, which open nothing:
+     * assert what opened with `stack()`/`topPath()` (or `opened()`), not with this.
+     */
     navigations: () => nav.requested.map((r) => `${r.kind} ${r.url}`),
+    /** The navigations that opened or showed a page. */
+    opened: () => nav.opened.map((r) => `${r.kind} ${r.url}`),
+    /** The fake browser history, when mounted with `address`. */
+    history: fake.history,
     topPath: () => nav.stack[nav.stack.length - 1]?.path,
     topQuery: () => nav.stack[nav.stack.length - 1]?.query,
     topTitle: () => nav.stack[nav.stack.length - 1]?.title.value,
@@ -166,6 +173,14 @@ export async function mountApp(opts: MountOptions = {}) {
 }
 
 export type TestApp = Awaited<ReturnType<typeof mountApp>>
+
+/**
+ * The page (path and query) a tap toward `url` should leave on top: the route's own page once it is built, else
+ * the page that was there (a route whose page comes later opens nothing).
+ */
+export function expectedTop(url: string, from: string): string {
+  return pageLoader(url.split('?')[0]) ? url : from
+}
 
 /** Whether a popup (Vant teleports it to the body) is shown: rendered, not hidden and not on its way out. */
 export function popupShown(selector: string): boolean {

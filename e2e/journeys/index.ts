@@ -7,7 +7,7 @@ import { checkoutJourney } from './checkout'
 import { shopListsJourney } from './shopLists'
 import { takeawayJourney } from './takeaway'
 import { shopJourney } from './shop'
-import { homeJourney } from './home'
+import { homeJourney, homeLayoutJourney } from './home'
 import { groupOrderJourney } from './groupOrder'
 import { chatsJourney } from './chats'
 import { errandsJourney } from './errands'
@@ -17,6 +17,7 @@ import { promoterJourney } from './promoter'
 import { shopLayoutJourney } from './shopLayout'
 import { tapTargetsJourney } from './tapTargets'
 import { dealPurchaseJourney, groupBuyTabJourney } from './groupBuy'
+import { historyJourney } from './history'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -39,4 +40,6 @@ export const journeys: Journey[] = [
   tapTargetsJourney,
   dealPurchaseJourney,
   groupBuyTabJourney,
+  historyJourney,
+  homeLayoutJourney,
 ]

@@ -31,8 +31,21 @@ export const serverBases: Record<string, string> = {
 }
 
 export const imageBase = env.VITE_IMAGE_BASE ?? ''
-export const privacyUrl = env.VITE_PRIVACY_URL ?? ''
-export const serviceAgreementUrl = env.VITE_SERVICE_URL ?? ''
+/**
+ * A web page of a build setting: a relative address (the development default) is taken on the
+ * page's own origin, so it works on whatever port the app is served from.
+ */
+export function webPageAddress(setting: string | undefined, origin = pageOrigin()): string {
+  if (!setting) return ''
+  try {
+    return new URL(setting, origin).href
+  } catch {
+    return ''
+  }
+}
+
+export const privacyUrl = webPageAddress(env.VITE_PRIVACY_URL)
+export const serviceAgreementUrl = webPageAddress(env.VITE_SERVICE_URL)
 
 export const fixedFiles = {
   couponBadgePlatform: env.VITE_COUPON_BADGE_PLATFORM ?? '',

@@ -197,7 +197,11 @@ export interface HistoryApi {
   replace(url: string, depth: number): void
   go(delta: number): void
   current(): string
-  onPop(cb: (depth: number) => void): void
+  /**
+   * The browser moved in its history: the depth the entry was written with (null for an address
+   * the app did not write, e.g. one typed in) and the address it shows, as written.
+   */
+  onPop(cb: (depth: number | null, url: string) => void): void
 }
 
 export interface LayoutApi {

@@ -1,5 +1,5 @@
 import type { RuntimeApi, SystemInfo } from '../types'
-import { isWebAddress } from '@/common/url'
+import { isWebAddress } from '../webAddress'
 import { nativePlatform } from './native'
 
 function safeAreaTop(): number {
