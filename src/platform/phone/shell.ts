@@ -1,6 +1,6 @@
 import type { RuntimeApi } from '../types'
 import type { ShellPlugins } from './plugins'
-import { isWebAddress } from '@/common/url'
+import { isWebAddress } from '../webAddress'
 
 /** The app's show, hide and back button come from the shell; so do the system browser and the lock. */
 export function shellRuntime(web: RuntimeApi, shell: ShellPlugins): RuntimeApi {

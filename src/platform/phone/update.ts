@@ -1,7 +1,7 @@
 import type { FileApi, RuntimeApi, UpdatePackageInstall } from '../types'
 import type { FileOpener, LiveUpdate, NativeFiles } from './plugins'
-import { unpackPackage } from '@/common/updatePackage'
-import { isWebAddress } from '@/common/url'
+import { unpackPackage } from '../updatePackage'
+import { isWebAddress } from '../webAddress'
 import { toBase64 } from './bytes'
 
 /**
