@@ -7,11 +7,8 @@ import { mountApp } from '@test/harness'
 const withoutPage = [
   '/pages/index/shop/im',
   '/pages/order/detail',
-  '/pages/order/takefood',
   '/pages/order/feedback',
   '/pages/order/complaint/complaint',
-  '/pages/order/waimaiMap',
-  '/pages/order/paotuiMap',
   '/pages/my/updateNickName',
   '/pages/promote/promote',
   '/pages/promote/applyPromote',
