@@ -10,6 +10,8 @@ import { shop } from './shop'
 import { home } from './home'
 import { groupOrder } from './groupOrder'
 import { maps } from './maps'
+import { orderDetail } from './orderDetail'
+import { afterSales } from './afterSales'
 
 /** Every area of the stand-in, registered in this order. */
 export const areas: Area[] = [
@@ -24,4 +26,6 @@ export const areas: Area[] = [
   home,
   groupOrder,
   maps,
+  orderDetail,
+  afterSales,
 ]
