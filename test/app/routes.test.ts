@@ -6,9 +6,6 @@ import { mountApp } from '@test/harness'
 // page removes its route from this list.
 const withoutPage = [
   '/pages/index/shop/im',
-  '/pages/order/detail',
-  '/pages/order/feedback',
-  '/pages/order/complaint/complaint',
   '/pages/my/updateNickName',
   '/pages/promote/promote',
   '/pages/promote/applyPromote',
@@ -39,9 +36,7 @@ const withoutPage = [
   '/my/apply/rider',
   '/my/setting/chat',
   '/my/hongbao/hongbao',
-  '/my/tousu/index',
   '/my/vip/index',
-  '/my/myPingJia/myPingJia',
   '/running/index/index',
   '/running/takeaddress/takeaddress',
   '/running/closeaddress/closeaddress',

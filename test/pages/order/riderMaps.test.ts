@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { deferred, mountApp, type MountOptions, type TestApp } from '@test/harness'
 import { errand, takeaway } from '@test/fixtures/orders'
+import { loadMapView } from '@test/fixtures/orderDetail'
 
-// The map's chunk loaded once, so that the first test's map draws as soon as the others'.
-beforeAll(async () => void (await import('@/components/map/MapView.vue')))
+beforeAll(loadMapView)
 
 const ORDER = '/app/order/selectOrderById'
 const INDENT = '/app/tbindent/userIndentMessage'
@@ -23,7 +23,7 @@ function movingRider() {
 }
 
 async function openMap(url: string, script: Record<string, unknown>, opts: MountOptions = {}) {
-  const app = await mountApp({ ...opts, storage: { userId: 1, token: 't', XCXIsSelect: '是', ...opts.storage } })
+  const app = await mountApp({ ...opts, storage: { userId: 1, token: 't', XCXIsSelect: '是', locationStatus: 1, ...opts.storage } })
   for (const [path, reply] of Object.entries(script)) app.backend.on(path, reply)
   await app.open(url)
   return app

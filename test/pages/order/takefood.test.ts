@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { mountApp, type MountOptions, type TestApp } from '@test/harness'
+import { mountApp, type MountOptions } from '@test/harness'
 import { takeaway } from '@test/fixtures/orders'
+import { expectOpened, loadMapView } from '@test/fixtures/orderDetail'
 import type { Order } from '@/common/types'
 
-// The map's chunk loaded once, so that the first test's map draws as soon as the others'.
-beforeAll(async () => void (await import('@/components/map/MapView.vue')))
+beforeAll(loadMapView)
 
 const ORDER = '/app/order/selectOrderById'
 const SHOP = '/app/shop/selectShopMessage'
@@ -26,12 +26,6 @@ async function openDetail(order: Partial<Order>, script: Record<string, unknown>
   for (const [path, reply] of Object.entries(script)) app.backend.on(path, reply)
   await app.open(PAGE)
   return app
-}
-
-/** The page opened with its query, or, while that page is not built yet, nothing opened at all. */
-function expectOpened(app: TestApp, path: string, query: Record<string, string>) {
-  if (app.topPath() === path) expect(app.topQuery()).toEqual(query)
-  else expect(app.topPath()).toBe('/pages/order/takefood')
 }
 
 const markers = () => document.querySelectorAll('[data-route="/pages/order/takefood"] .leaflet-marker-icon')
@@ -189,6 +183,9 @@ describe('takeaway order detail: rider, chat and actions', () => {
     await app.tap(app.find('.tf-copy')!)
     expect(app.fake.log.clipboard).toEqual(['T0005'])
     expect(app.toasts.at(-1)).toMatchObject({ title: '复制成功', icon: 'success' })
+    await app.tap(app.find('.tf-rider img[alt="投诉"]')!)
+    expect(app.topPath()).toBe('/pages/order/complaint/complaint')
+    expect(app.topQuery()).toEqual({ indentNumber: 'PT%209', indentType: '5' })
     const complained = await openDetail({ status: 4, ...withRider, isComplaint: 1 })
     expect(complained.find('.tf-rider')).not.toBeNull()
     expect(complained.find('.tf-rider img[alt="投诉"]')).toBeNull()
@@ -203,7 +200,7 @@ describe('takeaway order detail: rider, chat and actions', () => {
   it('should play the notice sound once and badge the chat icon with the unread count', async () => {
     const app = await openDetail({ status: 4 }, { [UNREAD]: { code: 0, data: 3 } })
     expect(app.fake.log.sounds).toEqual(['/oss/fixed/notice.mp3'])
-    expect(app.find('.tf-badge')?.textContent).toBe('3')
+    expect(app.find('.chat-badge')?.textContent).toBe('3')
     await app.open('/pages/webView/webView')
     await app.back()
     expect(app.fake.log.sounds).toHaveLength(1)
@@ -212,12 +209,12 @@ describe('takeaway order detail: rider, chat and actions', () => {
   it('should neither play nor badge without unread messages', async () => {
     const app = await openDetail({ status: 4 }, { [UNREAD]: { code: 0, data: 0 } })
     expect(app.fake.log.sounds).toEqual([])
-    expect(app.find('.tf-badge')).toBeNull()
+    expect(app.find('.chat-badge')).toBeNull()
   })
 
   it('should open the order chat with the order id', async () => {
     const app = await openDetail({ status: 4 })
-    await app.tap(app.find('.tf-chat')!)
-    expectOpened(app, '/pages/index/shop/im', { ordersId: '5' })
+    await app.tap(app.find('.chat-button')!)
+    expectOpened(app, '/pages/order/takefood', '/pages/index/shop/im', { ordersId: '5' })
   })
 })
