@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createWebLocation, placeService } from '@/platform/web/location'
+import { createWebLocation } from '@/platform/web/location'
+import { placeService } from '@/platform/web/placePicker'
 import { placePickerState } from '@/platform/web/placePickerState'
 import MapPlacePicker from '@/components/map/MapPlacePicker.vue'
 import { installPlatform, type PlacePick, type Position } from '@/platform'
