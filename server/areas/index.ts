@@ -9,6 +9,9 @@ import { ordersArea } from './orders'
 import { shop } from './shop'
 import { home } from './home'
 import { groupOrder } from './groupOrder'
+import { applications } from './applications'
+import { promoter } from './promoter'
+import { groupBuy } from './groupBuy'
 import { maps } from './maps'
 import { orderDetail } from './orderDetail'
 import { afterSales } from './afterSales'
@@ -25,6 +28,9 @@ export const areas: Area[] = [
   shop,
   home,
   groupOrder,
+  applications,
+  promoter,
+  groupBuy,
   maps,
   orderDetail,
   afterSales,
