@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const ENTRY_BUDGET = 70 * 1024
+// Every route's loader (with the list of what its page needs) travels in the entry, so the budget
+// grows a little with the pages built: 72 kB once the order pages joined.
+const ENTRY_BUDGET = 72 * 1024
 const PAGE_BUDGET = 15 * 1024
 const dist = 'dist'
 

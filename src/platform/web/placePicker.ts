@@ -1,5 +1,5 @@
 import type { PlacePick, Position } from '../types'
-import { placePickerState, type PlaceSearch } from './placePickerState'
+import { placePickerState, type PlaceSearch } from './feedbackState'
 
 const isPlace = (p: unknown): p is PlacePick =>
   !!p && typeof p === 'object' && typeof (p as PlacePick).name === 'string' && Number.isFinite((p as PlacePick).latitude) && Number.isFinite((p as PlacePick).longitude)
