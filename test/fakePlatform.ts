@@ -7,6 +7,7 @@ import type {
   PlacePick,
   Platform,
   Position,
+  SocketEvents,
   SharedPage,
   SystemInfo,
   ToastOptions,
@@ -146,6 +147,22 @@ export interface FakeOptions {
   downloads?: Record<string, Uint8Array | Error>
   canInstall?: boolean
   installFails?: boolean
+  socketOpens?: boolean
+}
+
+export interface FakeSocket {
+  url: string
+  headers: Record<string, string>
+  /** Frames that went out. */
+  sent: string[]
+  closed: boolean
+  /** A frame from the backend. */
+  emit(text: string): void
+  events: SocketEvents
+  /** The socket reports open. */
+  open(): void
+  /** The socket reports an error, then its close. */
+  fail(): void
 }
 
 export interface OpenModal extends ModalOptions {
@@ -175,7 +192,7 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     scrolledTo: [] as string[],
     /** QR codes drawn: the text and size, on which canvas. */
     qrCodes: [] as { text: string; size: number; canvas: HTMLCanvasElement }[],
-    sockets: [] as { url: string; headers: Record<string, string>; sent: string[]; emit(text: string): void; closed: boolean }[],
+    sockets: [] as FakeSocket[],
     exits: 0,
   }
   const state = {
@@ -192,6 +209,10 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     pickedImages: [] as (Blob | string)[],
     /** The answer to a location authorisation request. */
     authorized: true,
+    /** Sockets open by themselves; off, a test opens (`open`) or fails (`fail`) each one. */
+    socketOpens: opts.socketOpens ?? true,
+    /** Makes every socket frame fail to go out. */
+    socketSendFails: false,
     /** Holds an animated scroll to a child under way until it settles. */
     scrolling: null as Promise<void> | null,
   }
@@ -283,19 +304,30 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     },
     socket: {
       connect(url, headers, events) {
-        const s = {
+        const s: FakeSocket = {
           url,
           headers,
-          sent: [] as string[],
+          sent: [],
           closed: false,
           emit: (text: string) => events.onMessage?.(text),
           events,
+          open: () => events.onOpen?.(),
+          fail() {
+            events.onError?.(new Error('socket error'))
+            s.closed = true
+            events.onClose?.()
+          },
         }
         log.sockets.push(s)
-        queueMicrotask(() => events.onOpen?.())
+        if (state.socketOpens) queueMicrotask(() => events.onOpen?.())
         return {
-          send: (text) => void s.sent.push(text),
+          async send(text) {
+            if (s.closed || state.socketSendFails) return false
+            s.sent.push(text)
+            return true
+          },
           close() {
+            if (s.closed) return
             s.closed = true
             events.onClose?.()
           },

@@ -4,6 +4,7 @@ import { vi } from 'vitest'
 import { createTovira } from '@/app/createApp'
 import { stopLaunchTimers } from '@/appLifecycle'
 import type { Navigator } from '@/platform/navigator'
+import type { Platform } from '@/platform'
 import { createBackend, createFakePlatform, type Backend, type FakeOptions } from './fakePlatform'
 
 export * from './fakePlatform'
@@ -14,6 +15,8 @@ export interface MountOptions extends FakeOptions {
   realTimers?: boolean
   /** Pages of the tests' own, by route, in place of the app's files. */
   pages?: Record<string, Component>
+  /** Puts adapters of the test's own over the fake platform (e.g. the phone shell's). */
+  wrapPlatform?: (platform: Platform) => Platform
 }
 
 let current: { app: VueApp; el: HTMLElement } | null = null
@@ -46,7 +49,7 @@ export async function mountApp(opts: MountOptions = {}) {
   const errors: unknown[] = []
   const pages = opts.pages
   const loader = pages ? (path: string) => (pages[path] ? async () => pages[path] : pageLoader(path)) : pageLoader
-  const { app, nav } = createTovira(fake.platform, { onError: (e) => errors.push(e), loader })
+  const { app, nav } = createTovira(opts.wrapPlatform ? opts.wrapPlatform(fake.platform) : fake.platform, { onError: (e) => errors.push(e), loader })
   const el = document.createElement('div')
   document.body.appendChild(el)
   app.mount(el)

@@ -9,6 +9,8 @@ import { takeawayJourney } from './takeaway'
 import { shopJourney } from './shop'
 import { homeJourney } from './home'
 import { groupOrderJourney } from './groupOrder'
+import { chatsJourney } from './chats'
+import { errandsJourney } from './errands'
 import { everyPageJourney } from './everyPage'
 import { applicationsJourney } from './applications'
 import { promoterJourney } from './promoter'
@@ -29,6 +31,8 @@ export const journeys: Journey[] = [
   shopJourney,
   homeJourney,
   groupOrderJourney,
+  chatsJourney,
+  errandsJourney,
   everyPageJourney,
   applicationsJourney,
   promoterJourney,

@@ -9,10 +9,12 @@ import { ordersArea } from './orders'
 import { shop } from './shop'
 import { home } from './home'
 import { groupOrder } from './groupOrder'
+import { chats } from './chats'
+import { errands } from './errands'
+import { maps } from './maps'
 import { applications } from './applications'
 import { promoter } from './promoter'
 import { groupBuy } from './groupBuy'
-import { maps } from './maps'
 import { orderDetail } from './orderDetail'
 import { afterSales } from './afterSales'
 
@@ -28,10 +30,12 @@ export const areas: Area[] = [
   shop,
   home,
   groupOrder,
+  chats,
+  errands,
+  maps,
   applications,
   promoter,
   groupBuy,
-  maps,
   orderDetail,
   afterSales,
 ]

@@ -86,11 +86,16 @@ export interface SocketEvents {
 }
 
 export interface SocketHandle {
-  send(text: string): void
+  /** Resolves true once the frame has gone out, false when it could not be sent. */
+  send(text: string): Promise<boolean>
   close(): void
 }
 
 export interface SocketApi {
+  /**
+   * Opens a socket; the headers go with the handshake where the runtime can send them. A socket
+   * that cannot be opened, or is not open within 60000 ms, reports an error and then its close.
+   */
   connect(url: string, headers: Record<string, string>, events: SocketEvents): SocketHandle
 }
 

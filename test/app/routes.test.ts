@@ -5,9 +5,7 @@ import { mountApp } from '@test/harness'
 // Routes whose page has not been built yet: they open nothing. Each piece of work that builds a
 // page removes its route from this list.
 const withoutPage = [
-  '/pages/index/shop/im',
   '/pages/my/updateNickName',
-  '/my/chat/index',
   '/my/task/index',
   '/my/msg/index',
   '/my/wallet/index',
@@ -23,16 +21,7 @@ const withoutPage = [
   '/my/coupon/index',
   '/my/integral/record',
   '/my/integral/integralDet',
-  '/my/setting/chat',
-  '/my/hongbao/hongbao',
   '/my/vip/index',
-  '/running/index/index',
-  '/running/takeaddress/takeaddress',
-  '/running/closeaddress/closeaddress',
-  '/running/Helpsend/Helpsend',
-  '/running/Helppay/Helppay',
-  '/running/Cityservice/Cityservice',
-  '/running/order/pay/pay',
 ]
 
 describe('pages of the route table', () => {
