@@ -18,6 +18,7 @@ import { shopLayoutJourney } from './shopLayout'
 import { tapTargetsJourney } from './tapTargets'
 import { dealPurchaseJourney, groupBuyTabJourney } from './groupBuy'
 import { historyJourney } from './history'
+import { afterSalesJourney, orderDetailJourney, placePickerJourney } from './orderDetail'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -42,4 +43,7 @@ export const journeys: Journey[] = [
   groupBuyTabJourney,
   historyJourney,
   homeLayoutJourney,
+  orderDetailJourney,
+  placePickerJourney,
+  afterSalesJourney,
 ]

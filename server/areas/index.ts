@@ -15,6 +15,8 @@ import { maps } from './maps'
 import { applications } from './applications'
 import { promoter } from './promoter'
 import { groupBuy } from './groupBuy'
+import { orderDetail } from './orderDetail'
+import { afterSales } from './afterSales'
 
 /** Every area of the stand-in, registered in this order. */
 export const areas: Area[] = [
@@ -34,4 +36,6 @@ export const areas: Area[] = [
   applications,
   promoter,
   groupBuy,
+  orderDetail,
+  afterSales,
 ]

@@ -6,13 +6,13 @@ import { indents, orders, seedOrders, type StandInIndent, type StandInOrder } fr
 import { OPEN, orderView, ordersOf, type StoredOrder } from '../data/orders'
 
 /** The seeded orders and the ones checkout has taken (an open one is a cart, not an order). */
-function allOrders(db: Db): StandInOrder[] {
+export function allOrders(db: Db): StandInOrder[] {
   const taken = ordersOf(db).filter((o) => o.status !== OPEN) as unknown as StandInOrder[]
   return [...orders, ...taken]
 }
 
 /** Checkout keeps its lines apart; the lists send them as `orderGoodsList`. */
-const asListed = (o: StandInOrder) => ('lines' in o ? orderView(o as unknown as StoredOrder) : o)
+export const asListed = (o: StandInOrder) => ('lines' in o ? orderView(o as unknown as StoredOrder) : o)
 
 // The status filter of the takeaway and group-buy lists: "已取消" covers both cancelled codes.
 const STATUS_FILTER: Record<string, number[]> = { '5': [5, 8] }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { distanceText, errandDistanceText, fixed, lineTotal, maskPhone, money, rangeText, splitList, sumMoney } from './format'
+import { distanceText, errandDistanceText, fixed, lineTotal, maskPhone, maskRiderPhone, money, rangeText, splitList, sumMoney } from './format'
 
 describe('fixed decimals from the exact double, ties up', () => {
   it.each([
@@ -82,6 +82,17 @@ describe('masked phones', () => {
     ['13800138000', '138****8000'],
     [13800138000, '138****8000'],
     ['123', '123'],
+    ['0571-888800', '0571-888800'], // eleven characters, not eleven digits
+    ['057188880001', '057188880001'],
     [null, ''],
   ])('maskPhone(%j) is %j', (p, out) => expect(maskPhone(p)).toBe(out))
+
+  it.each([
+    ['13812345678', '138****5678'],
+    [13812345678, '138****5678'],
+    ['1381234567890', '138****5678'],
+    ['12345', '123****'],
+    ['', ''],
+    [undefined, ''],
+  ])('maskRiderPhone(%j) is %j', (p, out) => expect(maskRiderPhone(p)).toBe(out))
 })

@@ -74,10 +74,16 @@ export function splitList(text: unknown, keepEmpty = false): string[] {
   return keepEmpty ? parts : parts.filter((p) => p !== '')
 }
 
-/** "138****8000" from an 11-digit phone; other texts stay as they are. */
+/** "138****8000" from a phone of exactly eleven digits; other texts (landlines with a dash) stay as they are. */
 export function maskPhone(phone: unknown): string {
   const text = typeof phone === 'string' ? phone : typeof phone === 'number' ? String(phone) : ''
-  return text.length === 11 ? `${text.slice(0, 3)}****${text.slice(7)}` : text
+  return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text
+}
+
+/** A rider's phone at any length: its first 3 characters, "****", then its characters 8 to 11. */
+export function maskRiderPhone(phone: unknown): string {
+  const t = text(phone)
+  return t ? `${t.slice(0, 3)}****${t.slice(7, 11)}` : ''
 }
 
 /** A text field of a backend record, '' when missing or not a text or number. */

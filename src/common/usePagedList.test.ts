@@ -84,6 +84,31 @@ describe('usePagedList', () => {
     expect(l.list.value).toEqual([1])
     expect(l.finished.value).toBe(false)
   })
+
+  it('should ask pages while the page is below totalCount, then toast and ask the same page again without repeating it', async () => {
+    const onEnd = vi.fn()
+    const rowsOf: Record<number, number[]> = { 1: [1, 2], 2: [3] }
+    const fetch = vi.fn(async (p: number) => page(rowsOf[p] ?? [], 3))
+    const l = usePagedList<number>({ fetch, limit: 2, end: 'pageBelowTotal', onEnd })
+    await l.reload()
+    for (let i = 0; i < 4; i++) await l.loadMore()
+    // pages 2 and 3 while below 3 rows' worth, then 3 again twice: the count, not the pages, ends it
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 3, 3])
+    expect(onEnd).toHaveBeenCalledTimes(2)
+    expect(l.list.value).toEqual([1, 2, 3])
+  })
+
+  it('should ask page 1 again at the bottom of an empty list that compares its page with totalCount, keeping one copy of its rows', async () => {
+    const onEnd = vi.fn()
+    const fetch = vi.fn(async (_p: number) => page([7], 1))
+    const l = usePagedList<number>({ fetch, end: 'pageBelowTotal', onEnd })
+    await l.reload()
+    await l.loadMore()
+    await l.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1, 1])
+    expect(l.list.value).toEqual([7])
+    expect(onEnd).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('the first answer of a list', () => {

@@ -28,9 +28,12 @@ export interface PagedListOptions<T> {
   /**
    * 'total': the list ends when it holds `totalCount` rows;
    * 'short': it ends when a page comes back with fewer than `limit` rows;
-   * 'never': every bottom asks for the next page (lists without an end test).
+   * 'never': every bottom asks for the next page (lists without an end test);
+   * 'pageBelowTotal': the next page while the page number is below `totalCount` (a list that
+   *   compares its page with the number of rows); at the end `onEnd` and the same page again, whose
+   *   rows take the place of what it gave before.
    */
-  end?: 'total' | 'short' | 'never'
+  end?: 'total' | 'short' | 'never' | 'pageBelowTotal'
   /** Called when the bottom is reached with every row loaded ("已经到底了"). */
   onEnd?: () => void
   /** Called with a refused answer of the newest request. */
@@ -72,6 +75,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // No answer since the list was made or cleared: a reload then waits with the skeleton.
   let fresh = true
   const latest = useLatest()
+  let total = 0
+  // How many rows the last page added, so that asking it again does not repeat them.
+  let lastRows = 0
 
   async function load(target: number) {
     const current = latest.take()
@@ -86,8 +92,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         return
       }
       const rows = options.map ? answer.rows.map(options.map) : answer.rows
-      list.value = target === 1 ? rows : [...list.value, ...rows]
+      const kept = target === 1 ? [] : target === page.value ? list.value.slice(0, list.value.length - lastRows) : list.value
+      list.value = [...kept, ...rows]
+      lastRows = rows.length
       page.value = target
+      total = answer.totalCount ?? 0
       finished.value =
         options.end === 'never'
           ? false
@@ -117,6 +126,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     reload: () => load(1),
     async loadMore() {
       if (loading.value) return
+      if (options.end === 'pageBelowTotal') {
+        if (page.value < total) return load(page.value + 1)
+        options.onEnd?.()
+        return load(Math.max(page.value, 1))
+      }
       if (finished.value) {
         options.onEnd?.()
         return
@@ -127,6 +141,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       latest.take() // an answer still out belongs to the cleared list
       list.value = []
       page.value = 0
+      total = 0
+      lastRows = 0
       finished.value = false
       loading.value = false
       // Nothing is out: the empty state shows until a reload asks again.

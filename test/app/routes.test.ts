@@ -5,12 +5,6 @@ import { mountApp } from '@test/harness'
 // Routes whose page has not been built yet: they open nothing. Each piece of work that builds a
 // page removes its route from this list.
 const withoutPage = [
-  '/pages/order/detail',
-  '/pages/order/takefood',
-  '/pages/order/feedback',
-  '/pages/order/complaint/complaint',
-  '/pages/order/waimaiMap',
-  '/pages/order/paotuiMap',
   '/pages/my/updateNickName',
   '/my/task/index',
   '/my/msg/index',
@@ -27,9 +21,7 @@ const withoutPage = [
   '/my/coupon/index',
   '/my/integral/record',
   '/my/integral/integralDet',
-  '/my/tousu/index',
   '/my/vip/index',
-  '/my/myPingJia/myPingJia',
 ]
 
 describe('pages of the route table', () => {

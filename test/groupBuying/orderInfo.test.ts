@@ -125,7 +125,8 @@ describe('group-buy order: actions', () => {
     ]
     const app = await open({ code: 0, data: order({ status: 4, isComment: 0, orderGoodsList: lines }) })
     await app.tap('去评价')
-    expect(app.navigations().at(-1)).toBe('push /pages/order/feedback?ordersId=18&orderNumber=DD18&goodsId=9102%2C9103&shopId=1')
+    expect(app.stack().at(-1)).toBe('/pages/order/feedback?ordersId=18&orderNumber=DD18&goodsId=9102%2C9103&shopId=1')
+    await app.back()
     await app.tap('再来一单')
     expect(app.stack().at(-1)).toBe('/groupBuying/info/info?goodsId=9102')
   })

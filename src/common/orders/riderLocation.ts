@@ -34,13 +34,17 @@ export async function selectRiderLocation(riderUserId: unknown, lat: unknown, ln
   return isRecord(body) && body.code === 0 && isRecord(body.data) ? (body.data as RiderLocation) : null
 }
 
+/** A point from two backend coordinates, when both are finite numbers. */
+export function pointAt(lat: unknown, lng: unknown): { latitude: number; longitude: number } | null {
+  const latitude = toNumber(lat)
+  const longitude = toNumber(lng)
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null
+}
+
 /** The rider's position of an answer, when both coordinates are finite numbers. */
 export function riderPosition(answer: RiderLocation | null | undefined): { latitude: number; longitude: number } | null {
   const at = answer?.riderLocation
-  if (!isRecord(at)) return null
-  const latitude = toNumber(at.lat)
-  const longitude = toNumber(at.lng)
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null
+  return isRecord(at) ? pointAt(at.lat, at.lng) : null
 }
 
 /** The one rider marker of a page (each page fixes its id), or null without a drawable position. */

@@ -13,6 +13,5 @@
 import { defineAsyncComponent } from 'vue'
 
 export type { Coordinate, MapMarker, MapPoint, MapRegion, MapViewProps } from './types'
-export { coordinate, pointOf } from './types'
 
 export const MapView = defineAsyncComponent(() => import('./MapView.vue'))

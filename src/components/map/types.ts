@@ -43,16 +43,3 @@ export interface MapViewProps {
   /** false: a still picture of the map that only reports taps (small maps inside a page). */
   interactive?: boolean
 }
-
-/** A finite number from a coordinate, else null: a point without one is not drawn. */
-export function coordinate(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : null
-}
-
-export function pointOf(p: MapPoint | null | undefined): [number, number] | null {
-  if (!p) return null
-  const lat = coordinate(p.latitude)
-  const lng = coordinate(p.longitude)
-  return lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180 ? null : [lat, lng]
-}

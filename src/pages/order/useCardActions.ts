@@ -2,10 +2,9 @@
 // and openings of the order itself and of the pages that pay, order again or review.
 import { navigateTo, platform } from '@/platform'
 import type { ModalOptions } from '@/platform'
-import { $Request, isOk, msgOf, toastMsg } from '@/common/request'
+import { $Request, isOk, toastMsg } from '@/common/request'
 import { $queue } from '@/common/queue'
 import { quietly, useInFlight } from '@/common/async'
-import { buildUrl } from '@/common/url'
 import { text } from '@/common/format'
 import type { Indent } from '@/common/types'
 import type { ShownOrder } from '@/common/orders/orderRows'
@@ -23,6 +22,7 @@ import {
   type GroupBuyAction,
   type TakeawayAction,
 } from '@/common/orders/orderCards'
+import { useErrandActions } from '@/common/orders/useErrandActions'
 
 const CANCEL_QUESTION: ModalOptions = { title: '提示', content: '确认取消订单吗?' }
 
@@ -36,17 +36,6 @@ export function useCardActions(reload: () => void) {
       $queue.showToast(done)
       reload()
     } else toastMsg(body)
-  }
-
-  /** Errand outcome: a success toast and a reload, or the refusal in a one-button modal. */
-  function errandOutcome(body: unknown, done: string, refusedTitle: string) {
-    if (isOk(body)) {
-      platform.feedback.toast({ title: done, icon: 'success' })
-      reload()
-    } else {
-      platform.feedback.hideLoading()
-      void platform.feedback.modal({ title: refusedTitle, content: msgOf(body), showCancel: false })
-    }
   }
 
   function askThen(question: ModalOptions, work: () => Promise<void>) {
@@ -75,21 +64,7 @@ export function useCardActions(reload: () => void) {
       orderOutcome(await $Request.post('/app/order/accomplishOrder', { orderId: text(o.orderId) }), '订单完成'),
     )
 
-  const bindorderOff = (i: Indent) =>
-    askThen({ title: '温馨提示', content: '确定取消订单？', cancelText: '取消', confirmText: '确认' }, async () =>
-      errandOutcome(
-        await $Request.postT(buildUrl('/app/tbindent/userCancleIndent', { indentNumber: text(i.indentNumber) })),
-        '订单取消成功',
-        '订单失败',
-      ),
-    )
-
-  // Confirming an errand asks nothing first.
-  const bindconfirm = (i: Indent) =>
-    run(async () => {
-      const body = await quietly($Request.postT(buildUrl('/app/tbindent/userDelivery', { indentNumber: text(i.indentNumber) })))
-      if (body !== undefined) errandOutcome(body, '订单确认成功', '订单确认失败')
-    })
+  const { bindorderOff, bindconfirm } = useErrandActions(reload, { cancelQuestion: '确定取消订单？', doneIcon: 'success' }, run)
 
   const open = (url: string) => void navigateTo(url)
 

@@ -1,6 +1,5 @@
 import { isNative } from './native'
-import type { LocationApi, PlacePick, Position } from '../types'
-import { placePickerState, type PlaceSearch } from './placePickerState'
+import type { LocationApi, Position } from '../types'
 
 function browserFix(): Promise<Position> {
   return new Promise((resolve, reject) => {
@@ -21,51 +20,11 @@ async function nativeFix(): Promise<Position> {
   return { latitude: pos.coords.latitude, longitude: pos.coords.longitude }
 }
 
-const isPlace = (p: unknown): p is PlacePick =>
-  !!p && typeof p === 'object' && typeof (p as PlacePick).name === 'string' && Number.isFinite((p as PlacePick).latitude) && Number.isFinite((p as PlacePick).longitude)
-
-/** The place service: keyword and position in, named places out; anything unreadable finds nothing. */
-export function placeService(placesUrl: string): PlaceSearch {
-  return async (keyword, near) => {
-    if (!placesUrl) return []
-    const url = new URL(placesUrl, location.href)
-    url.searchParams.set('keyword', keyword)
-    if (near) {
-      url.searchParams.set('lat', String(near.latitude))
-      url.searchParams.set('lng', String(near.longitude))
-    }
-    try {
-      const found: unknown = await (await fetch(url)).json()
-      return Array.isArray(found) ? found.filter(isPlace).map((p) => ({ ...p, address: typeof p.address === 'string' ? p.address : '' })) : []
-    } catch {
-      return []
-    }
-  }
-}
-
-let openings = 0
-
-/** The map picker over the pages, the same in a browser and in the phone's web view. */
-function openPicker(near: Position | null, search: PlaceSearch): Promise<PlacePick | null> {
-  // A second call while one is open closes the first with nothing.
-  placePickerState.request?.resolve(null)
-  return new Promise((resolve) => {
-    const request = {
-      seq: ++openings,
-      near,
-      search,
-      resolve: (place: PlacePick | null) => {
-        if (placePickerState.request === request) placePickerState.request = null
-        resolve(place)
-      },
-    }
-    placePickerState.request = request
-  })
-}
+// The picker and its place service load when a page first asks for a place.
+const picker = () => import('./placePicker')
 
 export function createWebLocation(placesUrl = import.meta.env.VITE_PLACES_URL ?? ''): LocationApi {
   const native = isNative()
-  const search = placeService(placesUrl)
   const api: LocationApi = {
     async getPosition() {
       // The converter loads with the first fix, outside the entry chunk.
@@ -82,8 +41,8 @@ export function createWebLocation(placesUrl = import.meta.env.VITE_PLACES_URL ??
       return true
     },
     async choosePlace(near) {
-      const at = near ?? (await api.getPosition().catch(() => null))
-      return openPicker(at, search)
+      const [{ openPicker, placeService }, at] = await Promise.all([picker(), near ?? api.getPosition().catch(() => null)])
+      return openPicker(at, placeService(placesUrl))
     },
     async openInMapApp(place) {
       // The standard geo URI hands the place to whatever map app the system has.
