@@ -26,6 +26,9 @@ type ModuleInfoOf = (id: string) => { isEntry: boolean; importers: readonly stri
 const entryReach = new Map<string, boolean>()
 
 /** Whether the entry imports the module, directly or through its static imports. */
+/** Chunks that keep their names in the build's files, for the size check and the bench to read. */
+const namedChunks = new Set(['app', 'home', 'framework', 'leaflet'])
+
 function fromEntry(id: string, info: ModuleInfoOf): boolean {
   const known = entryReach.get(id)
   if (known !== undefined) return known
@@ -72,8 +75,17 @@ export default defineConfig(({ mode, command }) => {
       // them, though a screen shows four.
       assetsInlineLimit: (file: string) => (/\/static\/tabbar\//.test(file) ? false : undefined),
       chunkSizeWarningLimit: 200,
+      modulePreload: {
+        // The shell's own chunks are loaded before any page can be asked for: naming them again in
+        // every route's preload list would only weigh down the entry that carries those lists.
+        resolveDependencies: (_file, deps) => deps.filter((d) => !/^assets\/(framework|app)-[\w-]+\.(js|css)$/.test(d)),
+      },
       rollupOptions: {
         output: {
+          // Every route's preload list travels in the entry, naming each chunk it needs: a page's
+          // pieces go by their hash alone, which keeps those lists, and so the first visit, short.
+          chunkFileNames: (chunk) => (namedChunks.has(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),
+          assetFileNames: (asset) => (namedChunks.has(asset.names[0]?.replace(/\.\w+$/, '') ?? '') ? 'assets/[name]-[hash][extname]' : 'assets/[hash][extname]'),
           // The framework every page needs travels as one chunk rather than many small ones.
           manualChunks: (id: string, { getModuleInfo }) => {
             if (/node_modules\/(@vue|vue|pinia)\//.test(id)) return 'framework'

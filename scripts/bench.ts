@@ -21,6 +21,9 @@ import { chromiumPath } from '../e2e/browser'
 const pages: { name: string; path: string }[] = [
   { name: 'home tab, first start', path: '/' },
   { name: 'shop page by deep link', path: '/#/pages/index/shop/index?shopId=1' },
+  { name: 'group-buy tab by deep link', path: '/#/pages/groupBuying/groupBuying' },
+  { name: 'member tab by deep link', path: '/#/pages/my/index' },
+  { name: 'errand form by deep link', path: '/#/running/Helpsend/Helpsend?index=0' },
 ]
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 /** BENCH_PAGE=<part of a name> measures only the pages whose names hold it. */
