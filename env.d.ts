@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY: string
   readonly VITE_UPDATE_PUBLIC_KEY: string
   readonly VITE_PAY_SIMULATOR: string
+  /** The customer service's WeChat id shown until setting 44 answers. */
+  readonly VITE_SERVICE_WECHAT: string
   /** Places a browser's map picker offers (a JSON list); empty leaves the picker without places. */
   readonly VITE_PLACES_URL: string
 }

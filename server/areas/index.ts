@@ -9,6 +9,8 @@ import { ordersArea } from './orders'
 import { shop } from './shop'
 import { home } from './home'
 import { groupOrder } from './groupOrder'
+import { member } from './member'
+import { memberWallet } from './memberWallet'
 
 /** Every area of the stand-in, registered in this order. */
 export const areas: Area[] = [
@@ -22,4 +24,6 @@ export const areas: Area[] = [
   shop,
   home,
   groupOrder,
+  member,
+  memberWallet,
 ]

@@ -33,6 +33,8 @@ export const serverBases: Record<string, string> = {
 export const imageBase = env.VITE_IMAGE_BASE ?? ''
 export const privacyUrl = env.VITE_PRIVACY_URL ?? ''
 export const serviceAgreementUrl = env.VITE_SERVICE_URL ?? ''
+/** The customer service's WeChat id until setting 44 names another. */
+export const serviceWechat = env.VITE_SERVICE_WECHAT ?? ''
 
 export const fixedFiles = {
   couponBadgePlatform: env.VITE_COUPON_BADGE_PLATFORM ?? '',
