@@ -1,7 +1,6 @@
-import type { Context } from 'hono'
 import type { Area } from './types'
 import type { Db, User } from '../db'
-import { fail, needUser, ok, paged, params } from '../http'
+import { fail, ok, paged, params, withUser as withDbUser } from '../http'
 import { HELP_ENTRIES, MEMBER_SETTINGS, seedMessages, type StandInMessage } from '../data/member'
 import { balanceOf, userCouponsOf } from './checkout'
 
@@ -22,11 +21,7 @@ export const member: Area = (app, db) => {
   if (demo && demo.integral === undefined) Object.assign(demo, { integral: 260, userType: 1, shopStatus: 0, isVip: 0, status: 1 })
   const messages: StandInMessage[] = seedMessages()
 
-  const withUser = (handler: (c: Context, user: User, p: Record<string, string>) => unknown) => async (c: Context) => {
-    const user = needUser(c, db)
-    if (user instanceof Response) return user
-    return c.json(await handler(c, user, await params(c)))
-  }
+  const withUser = (handler: Parameters<typeof withDbUser>[1]) => withDbUser(db, handler)
 
   app.get(
     '/kzv_fast/app/userintegral/findUserMessage',

@@ -1,7 +1,6 @@
-import type { Context } from 'hono'
 import type { Area } from './types'
-import type { Db, User } from '../db'
-import { fail, needUser, ok, paged, params } from '../http'
+import type { Db } from '../db'
+import { fail, ok, paged, params, withUser as withDbUser } from '../http'
 import { now } from '../data/orders'
 import { MALL_COUPONS, TOP_UP_MONEY, VIP_BENEFITS, seedBalanceRows, seedPointsRows, type BalanceRow, type PointsRow } from '../data/member'
 import { balanceOf, userCouponsOf, type StoredUserCoupon } from './checkout'
@@ -36,11 +35,7 @@ export const memberWallet: Area = (app, db) => {
   const pointsRows: PointsRow[] = seedPointsRows()
   const signIns = new Map<number, { last: string; days: number }>([[1, { last: '', days: 4 }]])
 
-  const withUser = (handler: (c: Context, user: User, p: Record<string, string>) => unknown) => async (c: Context) => {
-    const user = needUser(c, db)
-    if (user instanceof Response) return user
-    return c.json(await handler(c, user, await params(c)))
-  }
+  const withUser = (handler: Parameters<typeof withDbUser>[1]) => withDbUser(db, handler)
 
   app.get(
     '/kzv_fast/app/coupon/CouponList',

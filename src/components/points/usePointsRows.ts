@@ -3,8 +3,8 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { $Request } from '@/common/request'
 import { $queue } from '@/common/queue'
-import { isRecord } from '@/common/records'
-import { readPage, usePagedList } from '@/common/usePagedList'
+import { readRecordPage, usePagedList } from '@/common/usePagedList'
+import { text } from '@/common/format'
 
 export interface IntegralDetail {
   title?: string
@@ -34,11 +34,7 @@ export function usePointsRows(options: PointsRowsOptions) {
         ...(options.classify === undefined ? {} : { classify: options.classify }),
       }),
     // Only the number 0 counts as success for this list.
-    read: (body) => {
-      if (!isRecord(body) || body.code !== 0) return null
-      const page = readPage<unknown>(body)
-      return page && { ...page, rows: page.rows.filter(isRecord) as IntegralDetail[] }
-    },
+    read: (body) => readRecordPage<IntegralDetail>(body, true),
     onEnd: () => $queue.showToast('已经到底了'),
     onSettled: () => {
       answered.value = true
@@ -54,6 +50,11 @@ export function usePointsRows(options: PointsRowsOptions) {
   }
 
   return { rows, answered, atBottom }
+}
+
+/** The amount text of a movement with its sign. */
+export function pointsAmount(row: IntegralDetail, sign: string): string {
+  return `${sign}${text(row.num)}积分`
 }
 
 /** The sign of a movement: "+" for gains, "-" for spending, nothing for other types. */
