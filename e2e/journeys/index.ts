@@ -9,6 +9,7 @@ import { takeawayJourney } from './takeaway'
 import { shopJourney } from './shop'
 import { homeJourney } from './home'
 import { groupOrderJourney } from './groupOrder'
+import { memberJourney } from './member'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -22,4 +23,5 @@ export const journeys: Journey[] = [
   shopJourney,
   homeJourney,
   groupOrderJourney,
+  memberJourney,
 ]
