@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import { createServer } from 'vite'
 import { check, type Journey, type JourneyContext } from '../browser'
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]:visible`)
@@ -20,8 +21,9 @@ async function toast(page: Page, text: string) {
 }
 
 export const memberJourney: Journey = {
-  name: 'member centre: profile and tiles, coupons, a top-up order, VIP by balance, sign-in, log-out',
-  async run({ phone, shot, standIn }) {
+  name: 'member centre: profile and tiles, coupons, VIP by balance, sign-in, log-out; a top-up that fails in a production build and is paid through the simulator',
+  async run(ctx) {
+    const { phone, shot, standIn } = ctx
     const token = standIn.db.issueToken(1)
     const user = standIn.db.users.get(1)!
     const { page, context } = await phone({ storage: { token, userId: 1, locationStatus: 1, messageCount: 3 } })
@@ -36,7 +38,8 @@ export const memberJourney: Journey = {
     // Coupons by state
     await tab.getByText('外卖优惠券').click()
     const coupons = route(page, '/my/coupon/index')
-    await coupons.getByText('新人立减券').waitFor()
+    // Earlier journeys may have spent the usable ones.
+    await coupons.locator('.coupon-card, .empty').first().waitFor()
     await coupons.locator('.coupon-tab', { hasText: '已使用' }).click()
     await coupons.getByText('周末满20减3').waitFor()
     await shots(page, shot, 'member-2-coupons-used')
@@ -46,7 +49,9 @@ export const memberJourney: Journey = {
     // so the channel fails, nothing is shown and the wallet stays without reading the balance again.
     await tab.getByText('我的余额').click()
     const wallet = route(page, '/my/wallet/index')
-    await wallet.locator('.wallet-balance', { hasText: '100元' }).waitFor()
+    // Other journeys may have paid from the demo balance before.
+    const balance = user.balance as number
+    await wallet.locator('.wallet-balance', { hasText: `${balance}元` }).waitFor()
     await wallet.getByText('充值50元').click()
     await wallet.getByText('立即充值').click()
     await page.locator('.pay-sheet .van-radio[aria-checked="true"]').waitFor()
@@ -79,7 +84,7 @@ export const memberJourney: Journey = {
     await page.locator('.pay-sheet').getByRole('button', { name: '确认支付' }).click()
     await toast(page, '支付成功')
     await tab.getByText('已开通').waitFor()
-    check(user.isVip === 1 && user.balance === 80.1, `the stand-in made a member and took 19.90, got ${user.isVip} / ${user.balance}`)
+    check(user.isVip === 1 && user.balance === Math.round((balance - 19.9) * 100) / 100, `the stand-in made a member and took 19.90, got ${user.isVip} / ${user.balance}`)
     await tab.locator('.my-vip-mark').waitFor()
 
     // Daily sign-in
@@ -107,5 +112,33 @@ export const memberJourney: Journey = {
     check(left.length === 0, `the session keys left the store, still there: ${left.join(',')}`)
     await shots(page, shot, 'member-8-signed-out')
     await context.close()
+
+    // A top-up paid through the development payment simulator, which only a development build carries:
+    // the wallet says 支付成功, stays, and reads the balance again.
+    process.env.STAND_IN_URL = standIn.url
+    const dev = await createServer({ mode: 'development', logLevel: 'silent', server: { port: 0, strictPort: false } })
+    try {
+      await dev.listen()
+      const devUrl = dev.resolvedUrls!.local[0].replace(/\/$/, '')
+      const second = await ctx.phone({ storage: { token: standIn.db.issueToken(1), userId: 1, locationStatus: 1 } })
+      await second.page.goto(`${devUrl}/?open=1#/my/wallet/index`)
+      const devWallet = route(second.page, '/my/wallet/index')
+      await devWallet.getByText('充值30元').click()
+      let reads = 0
+      second.page.on('request', (r) => void (r.url().includes('/app/userMoney/selectMyMoney') && reads++))
+      await devWallet.getByText('立即充值').click()
+      await second.page.locator('.pay-sheet').getByRole('button', { name: '确认支付' }).click()
+      const simulator = second.page.locator('.van-dialog', { hasText: '支付模拟器' })
+      await simulator.waitFor({ timeout: 15000 })
+      await simulator.getByRole('button', { name: '支付', exact: true }).click()
+      await toast(second.page, '支付成功')
+      await second.page.waitForTimeout(500)
+      check(reads === 1, `the balance is read again after the top-up, ${reads} reads`)
+      check(await devWallet.isVisible(), 'the wallet stays open after the top-up')
+      await shot(second.page, 'member-9-top-up-paid')
+      await second.context.close()
+    } finally {
+      await dev.close()
+    }
   },
 }
