@@ -26,6 +26,8 @@ export const memberJourney: Journey = {
     const { phone, shot, standIn } = ctx
     const token = standIn.db.issueToken(1)
     const user = standIn.db.users.get(1)!
+    // Earlier journeys pay from the demo balance: start from a known one.
+    user.balance = 100
     const { page, context } = await phone({ storage: { token, userId: 1, locationStatus: 1, messageCount: 3 } })
     await page.locator('.tab-bar').getByText('我的').click()
     const tab = route(page, MY)
@@ -49,9 +51,7 @@ export const memberJourney: Journey = {
     // so the channel fails, nothing is shown and the wallet stays without reading the balance again.
     await tab.getByText('我的余额').click()
     const wallet = route(page, '/my/wallet/index')
-    // Other journeys may have paid from the demo balance before.
-    const balance = user.balance as number
-    await wallet.locator('.wallet-balance', { hasText: `${balance}元` }).waitFor()
+    await wallet.locator('.wallet-balance', { hasText: '100元' }).waitFor()
     await wallet.getByText('充值50元').click()
     await wallet.getByText('立即充值').click()
     await page.locator('.pay-sheet .van-radio[aria-checked="true"]').waitFor()
@@ -84,7 +84,7 @@ export const memberJourney: Journey = {
     await page.locator('.pay-sheet').getByRole('button', { name: '确认支付' }).click()
     await toast(page, '支付成功')
     await tab.getByText('已开通').waitFor()
-    check(user.isVip === 1 && user.balance === Math.round((balance - 19.9) * 100) / 100, `the stand-in made a member and took 19.90, got ${user.isVip} / ${user.balance}`)
+    check(user.isVip === 1 && user.balance === 80.1, `the stand-in made a member and took 19.90, got ${user.isVip} / ${user.balance}`)
     await tab.locator('.my-vip-mark').waitFor()
 
     // Daily sign-in
