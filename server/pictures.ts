@@ -30,6 +30,8 @@ export function registerPictures(app: Hono) {
       const title = name.includes('privacy') ? '隐私政策' : '服务协议'
       return c.html(`<!doctype html><meta charset="utf-8"><title>${title}</title><h1>${title}</h1><p>演示文本。</p>`)
     }
+    // An object store knows one picture by one name: a comma list used as an address names none.
+    if (!/^[\w\-./]+$/.test(name)) return c.text('Not found', 404)
     if (name.endsWith('.mp3')) return c.body(new Uint8Array(0), 200, { 'content-type': 'audio/mpeg' })
     return c.body(drawPicture(name), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
   })

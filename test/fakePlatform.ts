@@ -173,6 +173,8 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     mapApp: [] as PlacePick[],
     /** Anchors that scroll areas were asked to bring to their top. */
     scrolledTo: [] as string[],
+    /** QR codes drawn: the text and size, on which canvas. */
+    qrCodes: [] as { text: string; size: number; canvas: HTMLCanvasElement }[],
     sockets: [] as { url: string; headers: Record<string, string>; sent: string[]; emit(text: string): void; closed: boolean }[],
     exits: 0,
   }
@@ -190,6 +192,8 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     pickedImages: [] as (Blob | string)[],
     /** The answer to a location authorisation request. */
     authorized: true,
+    /** Holds an animated scroll to a child under way until it settles. */
+    scrolling: null as Promise<void> | null,
   }
   const files = new Map<string, Uint8Array>(Object.entries(opts.files ?? {}))
   const downloads = new Map<string, Uint8Array | Error>(Object.entries(opts.downloads ?? {}))
@@ -348,7 +352,22 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     history: null,
     layout: {
       heightOf: (_root, id) => layoutHeights.get(id) ?? 0,
-      scrollToChild: (_area, id) => void log.scrolledTo.push(id),
+      scrollToChild: async (_area, id) => {
+        log.scrolledTo.push(id)
+        await state.scrolling
+      },
+      // jsdom lays nothing out: a shop's menu counts as docked under its tabs
+      watchDocked: (_el, _gap, cb) => {
+        cb(true)
+        return () => undefined
+      },
+    },
+    qr: {
+      async draw(canvas, text, size) {
+        // the library refuses an empty text
+        if (!text) throw new Error('No input text')
+        log.qrCodes.push({ text, size, canvas })
+      },
     },
   }
   const layoutHeights = new Map<string, number>()

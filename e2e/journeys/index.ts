@@ -9,6 +9,12 @@ import { takeawayJourney } from './takeaway'
 import { shopJourney } from './shop'
 import { homeJourney } from './home'
 import { groupOrderJourney } from './groupOrder'
+import { everyPageJourney } from './everyPage'
+import { applicationsJourney } from './applications'
+import { promoterJourney } from './promoter'
+import { shopLayoutJourney } from './shopLayout'
+import { tapTargetsJourney } from './tapTargets'
+import { dealPurchaseJourney, groupBuyTabJourney } from './groupBuy'
 import { memberJourney } from './member'
 
 /** Every browser journey, run in this order. */
@@ -23,5 +29,12 @@ export const journeys: Journey[] = [
   shopJourney,
   homeJourney,
   groupOrderJourney,
+  everyPageJourney,
+  applicationsJourney,
+  promoterJourney,
+  shopLayoutJourney,
+  tapTargetsJourney,
+  dealPurchaseJourney,
+  groupBuyTabJourney,
   memberJourney,
 ]

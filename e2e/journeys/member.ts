@@ -114,7 +114,7 @@ export const memberJourney: Journey = {
     await context.close()
 
     // A top-up paid through the development payment simulator, which only a development build carries:
-    // the wallet says 支付成功, stays, and reads the balance again.
+    // its notice credits the stand-in balance; the wallet says 支付成功, stays, and reads the balance again.
     process.env.STAND_IN_URL = standIn.url
     const dev = await createServer({ mode: 'development', logLevel: 'silent', server: { port: 0, strictPort: false } })
     try {
@@ -123,6 +123,8 @@ export const memberJourney: Journey = {
       const second = await ctx.phone({ storage: { token: standIn.db.issueToken(1), userId: 1, locationStatus: 1 } })
       await second.page.goto(`${devUrl}/?open=1#/my/wallet/index`)
       const devWallet = route(second.page, '/my/wallet/index')
+      const before = user.balance as number
+      await devWallet.locator('.wallet-balance', { hasText: `${before}元` }).waitFor()
       await devWallet.getByText('充值30元').click()
       let reads = 0
       second.page.on('request', (r) => void (r.url().includes('/app/userMoney/selectMyMoney') && reads++))
@@ -135,6 +137,7 @@ export const memberJourney: Journey = {
       await second.page.waitForTimeout(500)
       check(reads === 1, `the balance is read again after the top-up, ${reads} reads`)
       check(await devWallet.isVisible(), 'the wallet stays open after the top-up')
+      await devWallet.locator('.wallet-balance', { hasText: `${Math.round((before + 30) * 100) / 100}元` }).waitFor()
       await shot(second.page, 'member-9-top-up-paid')
       await second.context.close()
     } finally {

@@ -8,10 +8,10 @@ export const shopListsJourney: Journey = {
       storage: { token, userId: 1, locationStatus: 1, XCXIsSelect: '是', lng: '120.15', lat: '30.27' },
       context: { geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] },
     })
-    // A fresh load opens the page the address names, as after a restart on that page.
+    // A fresh load opens the page the address names, as after a restart on that page; a new query
+    // makes it a full load (about:blank would run the storage seeding in an opaque document).
     const open = async (route: string) => {
-      await page.goto('about:blank')
-      await page.goto(`${baseUrl}/#${route}`)
+      await page.goto(`${baseUrl}/?open=${encodeURIComponent(route)}#${route}`)
     }
     const list = page.locator('[data-route="/pages/index/shopList/index"]')
     await open('/pages/index/shopList/index?value=2')

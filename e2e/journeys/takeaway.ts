@@ -181,10 +181,27 @@ export const takeawayJourney: Journey = {
       const simulator = second.page.locator('.van-dialog', { hasText: '支付模拟器' })
       await simulator.waitFor({ timeout: 15000 })
       await shot(second.page, 'takeaway-6-simulator')
+      const paidBeforeChannel = ordersOf(standIn.db).filter((o) => o.status === PAID).length
       await simulator.getByRole('button', { name: '支付', exact: true }).click()
       await second.page.locator('.van-toast').getByText('支付成功').waitFor()
       await confirm.waitFor({ state: 'detached', timeout: 8000 })
-      await route(second.page, '/pages/index/shop/goodsDet').waitFor()
+      // the simulator sent the payment notice: the stand-in settled the order and emptied the cart
+      const goods = route(second.page, '/pages/index/shop/goodsDet')
+      await goods.waitFor()
+      const byChannel = ordersOf(standIn.db).filter((o) => o.status === PAID)
+      check(byChannel.length === paidBeforeChannel + 1, `the notice paid one more order, got ${byChannel.length - paidBeforeChannel}`)
+      const channelOrder = byChannel[byChannel.length - 1]
+      check(channelOrder.payType === 3, `the order is recorded as paid by Alipay, payType ${String(channelOrder.payType)}`)
+      check(!cartOfShop(standIn.db)?.lines.length, 'the shop cart is empty after the payment')
+      await goods.locator('.cart-bar--fixed .cart-bar-count').getByText('0', { exact: true }).waitFor()
+      await second.page.goto(`${devUrl}/#/pages/my/index`)
+      await second.page.locator('.tab-bar').getByText('订单').click()
+      const orders = route(second.page, '/pages/order/index')
+      const newest = orders.locator('.takeaway-card').first()
+      await newest.waitFor()
+      check((await newest.textContent())?.includes(GOODS_PICKED.goodsName), 'the orders tab lists the order paid through the simulator')
+      check((await newest.locator('.card-status').textContent())?.startsWith('待接单'), 'it heads the list as 待接单')
+      await shot(second.page, 'takeaway-7-orders-after-simulator')
       await second.context.close()
     } finally {
       await dev.close()

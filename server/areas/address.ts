@@ -1,3 +1,4 @@
+import type { Context } from 'hono'
 import type { Area } from './types'
 import type { Db } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
@@ -22,7 +23,21 @@ export function addressesOf(db: Db): StoredAddress[] {
   return ((db.extra.addresses as StoredAddress[] | undefined) ??= [])
 }
 
-// Reverse geocoding over a few district centres: the nearest one names the region.
+/** Reverse geocoding over a few district centres: the nearest one names the region. */
+export function regionNear(la: number, ln: number) {
+  const nearest = districts.reduce((best, d) => ((d.lat - la) ** 2 + (d.lng - ln) ** 2 < (best.lat - la) ** 2 + (best.lng - ln) ** 2 ? d : best))
+  return { province: nearest.province, city: nearest.city, district: nearest.district }
+}
+
+/** Answers the region of the request's `lat` and `lng`. */
+export async function answerRegion(c: Context) {
+  const { lat, lng } = await params(c)
+  const la = Number(lat)
+  const ln = Number(lng)
+  if (!lat || !lng || !Number.isFinite(la) || !Number.isFinite(ln)) return c.json(fail('坐标有误'))
+  return c.json(ok(regionNear(la, ln)))
+}
+
 const districts = [
   { province: '浙江省', city: '杭州市', district: '西湖区', lat: 30.259, lng: 120.13 },
   { province: '浙江省', city: '杭州市', district: '上城区', lat: 30.242, lng: 120.169 },
@@ -127,12 +142,5 @@ export const address: Area = (app, db) => {
     return c.json(ok())
   })
 
-  app.get('/kzv_fast/app/address/selectCity', async (c) => {
-    const { lat, lng } = await params(c)
-    const la = Number(lat)
-    const ln = Number(lng)
-    if (!lat || !lng || !Number.isFinite(la) || !Number.isFinite(ln)) return c.json(fail('坐标有误'))
-    const nearest = districts.reduce((best, d) => ((d.lat - la) ** 2 + (d.lng - ln) ** 2 < (best.lat - la) ** 2 + (best.lng - ln) ** 2 ? d : best))
-    return c.json(ok({ province: nearest.province, city: nearest.city, district: nearest.district }))
-  })
+  app.get('/kzv_fast/app/address/selectCity', answerRegion)
 }

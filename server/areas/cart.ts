@@ -148,7 +148,11 @@ export const cart: Area = (app, db) => {
   app.get('/kzv_fast/app/order/updateGoodsNum', (c) =>
     withUser(c, db, (user, p) => {
       const order = ordersOf(db).find(
-        (o) => isCart(o) && o.shopId === Number(p.shopId) && o.lines.some((l) => String(l.id) === p.orderGoodsId && l.userId === user.userId),
+        // one's own line, or any line of one's own cart: the initiator of a group order changes his friends' lines too
+        (o) =>
+          isCart(o) &&
+          o.shopId === Number(p.shopId) &&
+          o.lines.some((l) => String(l.id) === p.orderGoodsId && (l.userId === user.userId || o.userId === user.userId)),
       )
       const line = order?.lines.find((l) => String(l.id) === p.orderGoodsId)
       const num = Number(p.num)

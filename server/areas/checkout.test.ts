@@ -21,7 +21,7 @@ function standIn() {
     const res = await app.request(`/kzv_fast${path}`, init)
     return (await res.json()) as { code: number; msg: string; data: unknown }
   }
-  return { db, call, order: () => ordersOf(db).find((o) => o.orderId === 8001)! }
+  return { db, app, call, order: () => ordersOf(db).find((o) => o.orderId === 8001)! }
 }
 
 // The demo order: 18 of goods, 1 of packing, fee 3 below the free-delivery 50.
@@ -42,7 +42,7 @@ describe('stand-in payment of a takeaway order', () => {
   ])('should turn a balance payment into a paid order for the orders tab: %s', async (_name, fields, paid, left) => {
     const s = standIn()
     expect(await s.call('/app/wxPay/balanceOrder', { parentId: 'P8001', ...fields })).toMatchObject({ code: 0 })
-    expect(s.order()).toMatchObject({ status: PAID, orderType: fields.orderType, payMoney: paid, payType: 1 })
+    expect(s.order()).toMatchObject({ status: PAID, orderType: fields.orderType, payMoney: paid, payType: 2 })
     expect(s.db.users.get(1)!.balance).toBe(left)
     expect(userCouponsOf(s.db).find((c) => c.id === 1)!.used).toBe(fields.couponId === 1)
     expect(await s.call('/app/wxPay/balanceOrder', { parentId: 'P8001', ...fields })).toMatchObject({ code: 500 })
@@ -63,6 +63,42 @@ describe('stand-in payment of a takeaway order', () => {
     expect(s.order().couponId).toBe(1)
     await s.call('/app/order/deleteCouponByOrderId', { orderId: 8001 })
     expect(s.order().couponId).toBeUndefined()
+  })
+
+  it('should take a coupon the list offers for the delivery amount, though the goods alone stay below its minimum', async () => {
+    const s = standIn()
+    userCouponsOf(s.db).push({ ...userCouponsOf(s.db)[0], id: 9, couponName: '满20减3', money: 3, minMoney: 20 })
+    const listed = (await s.call('/app/coupon/selectUserCouponList?shopId=1&page=1&limit=10&minMoney=22.00')).data as { list: { id: number }[] }
+    expect(listed.list.map((c) => c.id)).toContain(9)
+    expect(await s.call('/app/order/employCoupon', { parentId: 'P8001', couponId: 9 })).toMatchObject({ code: 0 })
+  })
+
+  it('should pay a channel order only on the payment notice for its trade and amount', async () => {
+    const s = standIn()
+    const order = await s.call('/app/wxPay/wxPayJsApiOrder', { type: 4, parentId: 'P8001', couponId: 1, addressId: 1, orderType: 2 })
+    const text = new URLSearchParams(String(order.data))
+    const notify = new URL(text.get('notify_url')!)
+    expect(notify.pathname).toBe('/kzv_fast/app/aliPay/notify')
+    expect(text.get('total_amount')).toBe('17.00')
+    expect(s.order().status).not.toBe(PAID)
+    const notice = async (fields: Record<string, string>) => {
+      const res = await s.app.request(notify.pathname, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      })
+      return res.text()
+    }
+    const trade = { out_trade_no: text.get('out_trade_no')!, trade_status: 'TRADE_SUCCESS', total_amount: '17.00' }
+    expect(await notice({ ...trade, total_amount: '0.01' })).toBe('failure')
+    expect(await notice({ ...trade, out_trade_no: 'T-unknown' })).toBe('failure')
+    expect(await notice({ ...trade, trade_status: 'TRADE_CLOSED' })).toBe('failure')
+    expect(s.order().status).not.toBe(PAID)
+    expect(await notice(trade)).toBe('success')
+    expect(s.order()).toMatchObject({ status: PAID, payType: 3, payMoney: 17, couponMoney: 5 })
+    expect(userCouponsOf(s.db).find((c) => c.id === 1)!.used).toBe(true)
+    expect(s.db.users.get(1)!.balance).toBe(100)
+    expect(await notice(trade)).toBe('failure')
   })
 
   it('should measure about 1.1 km for 0.01 degrees of latitude', async () => {

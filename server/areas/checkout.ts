@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto'
 import type { Area } from './types'
 import type { Db, User } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
 import { addOrder, goodsSum, now, OPEN, orderView, ordersOf, PAID, priceOf, type StoredOrder } from '../data/orders'
 import { addressesOf } from './address'
+import { isDealOrder } from '../data/deals'
 
 export interface StoredUserCoupon {
   id: number
@@ -15,6 +17,31 @@ export interface StoredUserCoupon {
   shopId: number
   used: boolean
 }
+
+/** A payment order handed out for the payment app, waiting for the provider's notice. */
+interface Trade {
+  tradeNo: string
+  userId: number
+  /** The payment request as the app sent it. */
+  params: Record<string, string>
+  price: number
+  paid?: boolean
+}
+
+interface Prepared {
+  orders: StoredOrder[]
+  price: number
+  orderType: number
+  coupon?: StoredUserCoupon
+  address?: string
+}
+
+/** `payType` of a paid order. */
+export const PAY_TYPE = { balance: 2, alipay: 3 } as const
+
+export const NOTIFY_PATH = '/kzv_fast/app/aliPay/notify'
+
+const tradesOf = (db: Db): Trade[] => ((db.extra.trades as Trade[] | undefined) ??= [])
 
 export function userCouponsOf(db: Db): StoredUserCoupon[] {
   return ((db.extra.userCoupons as StoredUserCoupon[] | undefined) ??= [])
@@ -83,12 +110,13 @@ export const checkout: Area = (app, db) => {
     return c.json(ok(haversine(od, ol, dd, dl)))
   })
 
-  app.get('/kzv_fast/app/order/selectBuyGoods', async (c) => {
+  app.get('/kzv_fast/app/order/selectBuyGoods', async (c, next) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
     const { orderId } = await params(c)
     const order = ordersOf(db).find((o) => o.userId === user.userId && String(o.orderId) === orderId)
-    if (!order) return c.json(fail('订单不存在'))
+    // an order of deals (also one of the seeded group-buy orders) is read by the group-buy area
+    if (!order || isDealOrder(order)) return next()
     return c.json(ok({ ...orderView(order), payMoney: goodsSum(order) }))
   })
 
@@ -111,8 +139,9 @@ export const checkout: Area = (app, db) => {
     const orders = batch(user, parentId ?? '')
     const coupon = couponOf(user, couponId ?? '')
     if (!orders.length || !coupon) return c.json(fail('优惠券不可用'))
-    const goods = orders.reduce((s, o) => s + goodsSum(o), 0)
-    if (goods < coupon.minMoney) return c.json(fail(`满${coupon.minMoney}元可用`))
+    // the same amount the confirmation asks the coupon list with: goods, packing and delivery fee
+    const amount = orders.reduce((s, o) => s + priceOf(o, 2), 0)
+    if (amount < coupon.minMoney) return c.json(fail(`满${coupon.minMoney}元可用`))
     for (const o of orders) {
       o.couponId = coupon.id
       o.couponMoney = coupon.money
@@ -145,10 +174,7 @@ export const checkout: Area = (app, db) => {
   })
 
   /** Checks a payment request; answers the orders and what they cost, or the refusal text. */
-  function prepare(
-    user: User,
-    p: Record<string, string>,
-  ): { orders: StoredOrder[]; price: number; orderType: number; coupon?: StoredUserCoupon; address?: string } | string {
+  function prepare(user: User, p: Record<string, string>): Prepared | string {
     const orders = batch(user, p.parentId ?? '')
     if (!orders.length) return '订单不存在或已支付'
     const orderType = p.orderType === '1' ? 1 : 2
@@ -161,22 +187,15 @@ export const checkout: Area = (app, db) => {
     return { orders, price, orderType, coupon, address: address ? JSON.stringify(address) : undefined }
   }
 
-  app.post('/kzv_fast/app/wxPay/balanceOrder', async (c) => {
-    const user = needUser(c, db)
-    if (user instanceof Response) return user
-    const p = await params(c)
-    const ready = prepare(user, p)
-    if (typeof ready === 'string') return c.json(fail(ready))
-    if (balanceOf(user) < ready.price) return c.json(fail('余额不足'))
-    user.balance = Math.round((balanceOf(user) - ready.price) * 100) / 100
+  /** Marks a batch paid: the orders tab lists it from now on and the cart no longer finds it. */
+  function settle(ready: Prepared, payType: number) {
     if (ready.coupon) ready.coupon.used = true
-    // Paid: the orders tab lists it from now on.
     ready.orders.forEach((o, i) => {
       const couponMoney = i === 0 && ready.coupon ? ready.coupon.money : 0
       Object.assign(o, {
         status: PAID,
         orderType: ready.orderType,
-        payType: 1,
+        payType,
         payTime: now(),
         address: ready.address,
         couponId: couponMoney ? ready.coupon?.id : undefined,
@@ -185,17 +204,55 @@ export const checkout: Area = (app, db) => {
         orderCode: String(o.orderId).slice(-3),
       })
     })
-    return c.json(ok())
-  })
+  }
 
-  // No payment app stands behind the stand-in: it answers a payment order text and the order stays open.
-  app.post('/kzv_fast/app/wxPay/wxPayJsApiOrder', async (c) => {
+  app.post('/kzv_fast/app/wxPay/balanceOrder', async (c, next) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
     const p = await params(c)
+    if (p.orderType === '4') return next()
+    const ready = prepare(user, p)
+    if (typeof ready === 'string') return c.json(fail(ready))
+    if (balanceOf(user) < ready.price) return c.json(fail('余额不足'))
+    user.balance = Math.round((balanceOf(user) - ready.price) * 100) / 100
+    settle(ready, PAY_TYPE.balance)
+    return c.json(ok())
+  })
+
+  // The payment order text names the trade and where the payment provider sends its notice; the
+  // order is paid only once that notice arrives (from the development payment simulator here).
+  app.post('/kzv_fast/app/wxPay/wxPayJsApiOrder', async (c, next) => {
+    const user = needUser(c, db)
+    if (user instanceof Response) return user
+    const p = await params(c)
+    if (p.orderType === '4') return next()
     if (p.type !== '4') return c.json(fail('不支持的支付方式'))
     const ready = prepare(user, p)
     if (typeof ready === 'string') return c.json(fail(ready))
-    return c.json(ok(`app_id=stand-in&method=alipay.trade.app.pay&out_trade_no=${encodeURIComponent(p.parentId)}&total_amount=${ready.price.toFixed(2)}&sign=stand-in`))
+    const trade = { tradeNo: `T${Date.now()}${randomBytes(4).toString('hex')}`, userId: user.userId, params: p, price: ready.price }
+    tradesOf(db).push(trade)
+    const notifyUrl = `${new URL(c.req.url).origin}${NOTIFY_PATH}`
+    const text = new URLSearchParams({
+      app_id: 'stand-in',
+      method: 'alipay.trade.app.pay',
+      notify_url: notifyUrl,
+      out_trade_no: trade.tradeNo,
+      total_amount: ready.price.toFixed(2),
+      sign: 'stand-in',
+    })
+    return c.json(ok(text.toString()))
+  })
+
+  // The payment provider's notice of a trade: answered "success" once taken, as providers expect.
+  app.post(NOTIFY_PATH, async (c) => {
+    const p = await params(c)
+    const trade = tradesOf(db).find((t) => t.tradeNo === p.out_trade_no && !t.paid)
+    const user = trade ? db.users.get(trade.userId) : undefined
+    if (!trade || !user || p.trade_status !== 'TRADE_SUCCESS' || p.total_amount !== trade.price.toFixed(2)) return c.text('failure')
+    const ready = prepare(user, trade.params)
+    if (typeof ready === 'string') return c.text('failure')
+    trade.paid = true
+    settle(ready, PAY_TYPE.alipay)
+    return c.text('success')
   })
 }

@@ -32,6 +32,21 @@ describe('stand-in shared group orders', () => {
     expect(bill.orderGoodsList[0]).toMatchObject({ nickName: '小李', avatar: '/oss/tovira/icon/images/li.png' })
   })
 
+  it("lets the initiator raise and lower his friends' lines in his cart, but not a friend another's", async () => {
+    await post('order/insertOrder', napkin)
+    const { data: orderId } = await post('order/shareTheBill', { shopId: 1 })
+    await post('order/joinOrder', { ...napkin, num: 2, orderId }, 2)
+    await post('order/joinOrder', { ...napkin, orderId }, 3)
+    const lines = (await read(orderId)).data.orderGoodsList as { id: number; userId: number; goodsNum: number }[]
+    const friend = lines.find((l) => l.userId === 2)!
+    const change = (type: number, user: number, id = friend.id) => call('order/updateGoodsNum', { orderGoodsId: id, type, num: 1, shopId: 1 }, user)
+    expect(await change(1, 1)).toMatchObject({ code: 0 })
+    expect(await change(2, 1)).toMatchObject({ code: 0 })
+    expect(await change(1, 1)).toMatchObject({ code: 0 })
+    expect(await change(1, 3)).toMatchObject({ code: 500, msg: '商品不在购物车中' })
+    expect((await read(orderId)).data.orderGoodsList.find((l: { id: number }) => l.id === friend.id).goodsNum).toBe(3)
+  })
+
   it('lets only the initiator delete it, after which it reads as ended', async () => {
     const { data: orderId } = await post('order/shareTheBill', { shopId: 1 })
     expect(await post('order/deleteOrder', { orderId }, 2)).toMatchObject({ code: 500, msg: '请联系拼单发起人操作' })

@@ -9,6 +9,9 @@ import { ordersArea } from './orders'
 import { shop } from './shop'
 import { home } from './home'
 import { groupOrder } from './groupOrder'
+import { applications } from './applications'
+import { promoter } from './promoter'
+import { groupBuy } from './groupBuy'
 import { member } from './member'
 import { memberWallet } from './memberWallet'
 
@@ -24,6 +27,9 @@ export const areas: Area[] = [
   shop,
   home,
   groupOrder,
+  applications,
+  promoter,
+  groupBuy,
   member,
   memberWallet,
 ]

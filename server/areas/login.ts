@@ -27,6 +27,31 @@ export function smsCodes(db: Db): Map<string, SmsCode> {
   return (db.extra.smsCodes ??= new Map<string, SmsCode>()) as Map<string, SmsCode>
 }
 
+/**
+ * Sends a new code to a phone (printed to this console only). Gives null when sent, else the
+ * refusal's message: the empty one within a minute of the last code, so the app shows its own text.
+ */
+export function sendSmsCode(db: Db, phone: string): string | null {
+  if (!/^1\d{10}$/.test(phone)) return '手机号格式不正确'
+  const codes = smsCodes(db)
+  const last = codes.get(phone)
+  if (last && Date.now() - last.at < RESEND_AFTER) return ''
+  const sent: SmsCode = { phone, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), at: Date.now() }
+  codes.set(phone, sent)
+  db.extra.lastSmsCode = sent
+  console.log(`stand-in SMS to ${phone}: ${sent.code}`)
+  return null
+}
+
+/** Whether `code` is the live code last sent to `phone`; a code serves once. */
+export function takeSmsCode(db: Db, phone: string, code: string): boolean {
+  const codes = smsCodes(db)
+  const sent = codes.get(phone)
+  if (!sent || sent.code !== code || Date.now() - sent.at > CODE_LIFETIME) return false
+  codes.delete(phone)
+  return true
+}
+
 function userByPhone(db: Db, phone: string): User | undefined {
   return [...db.users.values()].find((u) => u.phone === phone)
 }
@@ -49,7 +74,6 @@ function newUser(db: Db, phone: string): User {
 /** SMS codes, sign-in and registration, the invitation bind, the user agreement and app versions. */
 export const login: Area = (app, db) => {
   db.settings.set(236, AGREEMENT)
-  const codes = smsCodes(db)
 
   // A fresh key pair every start: the private half never leaves this process.
   const keys = newSigningKeys()
@@ -59,23 +83,15 @@ export const login: Area = (app, db) => {
 
   app.get('/kzv_fast/app/Login/sendMsg/:phone/:purpose', (c) => {
     const phone = c.req.param('phone')
-    if (!/^1\d{10}$/.test(phone)) return c.json(fail('手机号格式不正确'))
-    const last = codes.get(phone)
-    // An empty message: the app then shows its own "wait a minute" text.
-    if (last && Date.now() - last.at < RESEND_AFTER) return c.json(fail(''))
-    const sent: SmsCode = { phone, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), at: Date.now() }
-    codes.set(phone, sent)
-    db.extra.lastSmsCode = sent
-    console.log(`stand-in SMS to ${phone}: ${sent.code}`)
-    return c.json(ok(userByPhone(db, phone) ? 'login' : 'register'))
+    const refusal = sendSmsCode(db, phone)
+    return c.json(refusal === null ? ok(userByPhone(db, phone) ? 'login' : 'register') : fail(refusal))
   })
 
   app.post('/kzv_fast/app/Login/registerCode', async (c) => {
     const p = await params(c)
-    const sent = codes.get(p.phone ?? '')
-    if (!sent || sent.code !== p.msg || Date.now() - sent.at > CODE_LIFETIME) return c.json(fail('验证码不正确'))
-    codes.delete(sent.phone)
-    const user = userByPhone(db, sent.phone) ?? newUser(db, sent.phone)
+    const phone = p.phone ?? ''
+    if (!takeSmsCode(db, phone, p.msg ?? '')) return c.json(fail('验证码不正确'))
+    const user = userByPhone(db, phone) ?? newUser(db, phone)
     const profile = { sex: 0, wxCode: '', wxQrCode: '', zhiFuBao: '', zhiFuBaoName: '', ...user }
     return c.json({
       code: 0,

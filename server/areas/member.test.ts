@@ -54,3 +54,39 @@ describe('stand-in member centre', () => {
     expect((await post('wxPay/wxPayJsApiMoney', { type: 4, money: 50 })).data).toContain('total_amount=50.00')
   })
 })
+
+describe('stand-in promoter gate', () => {
+  it('should answer 1 for the promoter, null before an application and 0 while one is under review', async () => {
+    const { call, post } = standInClient([1, 5])
+    expect((await call('user/extend/apply/info')).data).toBe(1)
+    expect((await call('user/extend/apply/info', {}, 5)).data).toBeNull()
+    const applied = await call('user/extend/apply', {}, 5, 'POST')
+    expect(applied.code).not.toBe(0)
+    expect((await post('user/extend/apply', { userName: '新人', phoneNumber: '13900000005' }, 5)).code).toBe(0)
+    expect((await call('user/extend/apply/info', {}, 5)).data).toBe(0)
+  })
+})
+
+describe('stand-in member payments by Alipay', () => {
+  const notice = (order: string, over: Record<string, string> = {}) => {
+    const o = new URLSearchParams(order)
+    return { out_trade_no: o.get('out_trade_no') ?? '', trade_status: 'TRADE_SUCCESS', total_amount: o.get('total_amount') ?? '', ...over }
+  }
+
+  it('should credit a top-up and grant the plan only once the provider notice arrives, once', async () => {
+    const { app, call, post } = standInClient()
+    const notify = async (body: Record<string, string>) =>
+      (await app.request('/kzv_fast/app/aliPay/notifyMember', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body).toString() })).text()
+    const topUp = (await post('wxPay/wxPayJsApiMoney', { type: 4, money: 30 })).data as string
+    expect(new URLSearchParams(topUp).get('notify_url')).toMatch(/\/kzv_fast\/app\/aliPay\/notifyMember$/)
+    expect((await call('userMoney/selectMyMoney')).data.money).toBe(100)
+    expect(await notify(notice(topUp, { total_amount: '1.00' }))).toBe('failure')
+    expect(await notify(notice(topUp))).toBe('success')
+    expect(await notify(notice(topUp))).toBe('failure')
+    expect((await call('userMoney/selectMyMoney')).data.money).toBe(130)
+    const vip = (await post('wxPay/wxPayJsApiBuyVip', { type: 4 })).data as string
+    expect(new URLSearchParams(vip).get('total_amount')).toBe('19.90')
+    expect(await notify(notice(vip))).toBe('success')
+    expect((await call('user/selectUserMessage')).data.isVip).toBe(1)
+  })
+})

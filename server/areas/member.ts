@@ -3,6 +3,7 @@ import type { Db, User } from '../db'
 import { fail, ok, paged, params, withUser as withDbUser } from '../http'
 import { HELP_ENTRIES, MEMBER_SETTINGS, seedMessages, type StandInMessage } from '../data/member'
 import { balanceOf, userCouponsOf } from './checkout'
+import { PROMOTER } from '../data/promoter'
 
 export interface Feedback {
   userId: number
@@ -35,8 +36,15 @@ export const member: Area = (app, db) => {
   // 1: the promoter programme is open, so the tab offers "分销中心".
   app.get('/kzv_fast/app/common/get/distribution/status', (c) => c.json(ok(1)))
 
-  // The promoter application state: 0 under review, 1 a promoter, anything else not applied.
-  app.get('/kzv_fast/app/user/extend/apply/info', withUser((_c, user) => ok(user.promoterState ?? null)))
+  // The promoter application state: 1 a promoter, 0 an application under review, null none yet.
+  app.get(
+    '/kzv_fast/app/user/extend/apply/info',
+    withUser((_c, user) => {
+      if (user.userId === PROMOTER.userId) return ok(1)
+      const applied = (db.extra.promoterApplications as Map<number, unknown> | undefined)?.has(user.userId)
+      return ok(applied ? 0 : null)
+    }),
+  )
 
   app.post(
     '/kzv_fast/app/user/updateUserImageUrl',

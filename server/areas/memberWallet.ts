@@ -1,5 +1,6 @@
 import type { Area } from './types'
-import type { Db } from '../db'
+import type { Context } from 'hono'
+import type { Db, User } from '../db'
 import { fail, ok, paged, params, withUser as withDbUser } from '../http'
 import { now } from '../data/orders'
 import { MALL_COUPONS, TOP_UP_MONEY, VIP_BENEFITS, seedBalanceRows, seedPointsRows, type BalanceRow, type PointsRow } from '../data/member'
@@ -17,6 +18,21 @@ const cents = (n: number) => Math.round(n * 100) / 100
 function couponState(k: MemberCoupon): number {
   if (k.expired || (!k.used && k.expirationTime.slice(0, 10) < today())) return 2
   return k.used ? 1 : 0
+}
+
+interface MemberTrade {
+  tradeNo: string
+  userId: number
+  kind: 'topUp' | 'vip'
+  amount: number
+  paid?: boolean
+}
+
+export const MEMBER_NOTIFY_PATH = '/kzv_fast/app/aliPay/notifyMember'
+
+function makeMember(user: User) {
+  user.isVip = 1
+  user.vipExpirationTime = plusDays(30)
 }
 
 function seedCoupons(db: Db) {
@@ -58,23 +74,54 @@ export const memberWallet: Area = (app, db) => {
       const price = Number(db.settings.get(313) ?? 0)
       if (balanceOf(user) < price) return fail('余额不足')
       user.balance = cents(balanceOf(user) - price)
-      user.isVip = 1
-      user.vipExpirationTime = plusDays(30)
+      makeMember(user)
       balanceRows.unshift({ userId: user.userId, title: '开通会员', content: '月会员(30天)', createTime: now(), type: 2, money: price })
       return ok()
     }),
   )
 
-  // No payment app stands behind the stand-in: these answer an order text and change nothing.
-  app.post('/kzv_fast/app/wxPay/wxPayJsApiBuyVip', withUser((_c, _u, p) => (p.type === '4' ? ok('app_id=stand-in&method=alipay.trade.app.pay&subject=vip&sign=stand-in') : fail('不支持的支付方式'))))
+  // A payment order names its trade and where the provider's notice goes; the top-up or the plan is
+  // granted only once that notice arrives (from the development payment simulator here).
+  const trades: MemberTrade[] = []
+  const orderText = (c: Context, user: User, kind: MemberTrade['kind'], amount: number) => {
+    const trade: MemberTrade = { tradeNo: `M${Date.now()}${trades.length}`, userId: user.userId, kind, amount }
+    trades.push(trade)
+    return new URLSearchParams({
+      app_id: 'stand-in',
+      method: 'alipay.trade.app.pay',
+      notify_url: `${new URL(c.req.url).origin}${MEMBER_NOTIFY_PATH}`,
+      out_trade_no: trade.tradeNo,
+      total_amount: amount.toFixed(2),
+      sign: 'stand-in',
+    }).toString()
+  }
+
+  app.post(
+    '/kzv_fast/app/wxPay/wxPayJsApiBuyVip',
+    withUser((c, user, p) => (p.type === '4' ? ok(orderText(c, user, 'vip', Number(db.settings.get(313) ?? 0))) : fail('不支持的支付方式'))),
+  )
   app.post(
     '/kzv_fast/app/wxPay/wxPayJsApiMoney',
-    withUser((_c, _u, p) => {
+    withUser((c, user, p) => {
       if (p.type !== '4') return fail('不支持的支付方式')
       if (!(Number(p.money) > 0)) return fail('请选择充值金额')
-      return ok(`app_id=stand-in&method=alipay.trade.app.pay&subject=top-up&total_amount=${Number(p.money).toFixed(2)}&sign=stand-in`)
+      return ok(orderText(c, user, 'topUp', Number(p.money)))
     }),
   )
+
+  app.post(MEMBER_NOTIFY_PATH, async (c) => {
+    const p = await params(c)
+    const trade = trades.find((t) => t.tradeNo === p.out_trade_no && !t.paid)
+    const user = trade ? db.users.get(trade.userId) : undefined
+    if (!trade || !user || p.trade_status !== 'TRADE_SUCCESS' || p.total_amount !== trade.amount.toFixed(2)) return c.text('failure')
+    trade.paid = true
+    if (trade.kind === 'vip') makeMember(user)
+    else {
+      user.balance = cents(balanceOf(user) + trade.amount)
+      balanceRows.unshift({ userId: user.userId, title: '余额充值', content: '支付宝充值', createTime: now(), type: 1, money: trade.amount })
+    }
+    return c.text('success')
+  })
 
   // Balance
   app.get('/kzv_fast/app/userMoney/selectMyMoney', withUser((_c, user) => ok({ money: balanceOf(user) })))

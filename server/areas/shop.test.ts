@@ -36,6 +36,16 @@ describe('the stand-in shop page', () => {
     expect((await call('GET', '/app/goods/selectGoodsList', { shopId: 99 })).code).not.toBe(0)
   })
 
+  it("should give every review its reviewer's nickname, also where the name is empty", async () => {
+    const { call } = standIn()
+    const reviews = (await call('GET', '/app/goods/selectEvaluateByShopId', { shopId: 1, page: 1, limit: 10, grade: '' })).data.pageUtils as {
+      list: { userName: string; nickName: string }[]
+    }
+    expect(reviews.list.length).toBeGreaterThan(0)
+    expect(reviews.list.every((r) => typeof r.nickName === 'string' && r.nickName !== '')).toBe(true)
+    expect(reviews.list.some((r) => r.userName === '')).toBe(true)
+  })
+
   it('should page the deals of the shop with exactly ten', async () => {
     const { call } = standIn()
     const first = await call('GET', '/app/goods/selectGoodsListV2', { shopId: 1, page: 1, limit: 10, goodsType: 1 })

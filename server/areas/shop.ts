@@ -53,8 +53,10 @@ export const shop: Area = (app, db) => {
   })
 
   // Takeaway goods and deals of one shop whose name holds the keyword (every one for an empty keyword).
-  app.get('/kzv_fast/app/GoodBuyingGoods/selectGoodsByKeyword', async (c) => {
+  app.get('/kzv_fast/app/GoodBuyingGoods/selectGoodsByKeyword', async (c, next) => {
     const p = await params(c)
+    // without a shop it is the deal search of the group-buy area
+    if (!p.shopId) return next()
     const keyword = (p.keyword ?? '').trim()
     const rows = GOODS.filter((g) => String(g.shopId) === p.shopId && g.goodsName.includes(keyword))
     const page = paged(rows, p)

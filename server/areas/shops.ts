@@ -70,7 +70,11 @@ export const shops: Area = (app, db) => {
     return c.json(ok(paged(rows, p).list))
   })
 
-  app.get('/kzv_fast/app/shoptype/selectShopTypeList', (c) => c.json(ok(SHOP_TYPES)))
+  // Asked with a page (the merchant application) the types come as a paged list, else as a plain array.
+  app.get('/kzv_fast/app/shoptype/selectShopTypeList', async (c) => {
+    const p = await params(c)
+    return c.json(ok(p.page ? paged(SHOP_TYPES, p) : SHOP_TYPES))
+  })
 
   app.get('/kzv_fast/app/activityManage/getActivityList', async (c) => {
     const p = await params(c)

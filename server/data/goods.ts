@@ -40,6 +40,7 @@ export interface SeedReview {
   goodsId: number
   shopId: number
   userName: string
+  nickName: string
   avatar: string
   score: number
   /** 1 good, 2 medium, 3 bad. */
@@ -51,6 +52,8 @@ export interface SeedReview {
 }
 
 const reviewers = ['小王', '', '阿珍', '路人甲']
+// every reviewer has a nickname, also one whose name is left empty
+const nicknames = ['王小二', '吃货一枚', '阿珍爱吃', '路过的甲']
 const kinds: [number, 1 | 2 | 3, string][] = [
   [5, 1, '味道很好，还会再来'],
   [4, 1, '送得很快'],
@@ -67,6 +70,7 @@ export function reviewsOf(g: SeedGoods): SeedReview[] {
       goodsId: g.goodsId,
       shopId: g.shopId,
       userName: reviewers[(g.goodsId + i) % reviewers.length],
+      nickName: nicknames[(g.goodsId + i) % nicknames.length],
       avatar: '/oss/tovira/icon/images/avatar.png',
       score,
       grade,

@@ -3,6 +3,7 @@
 // and the pictures of the shop coupons.
 import { GOODS, SHOPS, type SeedGoods } from './shops'
 import { reviewsOf } from './goods'
+import './bigMenu'
 
 const pic = (name: string) => `/oss/tovira/icon/images/${name}.png`
 

@@ -17,6 +17,9 @@ export interface Voucher {
   useNum: number
   effectiveTime: string
   invalidTime: string
+  usageTime?: string
+  endTime?: string
+  usageRules?: string
 }
 
 export interface StandInOrder {
@@ -130,7 +133,11 @@ const lines: OrderLine[] = [
   { id: 3, goodsId: 201, goodsName: '拿铁', goodsPicture: picture('latte'), skuMessage: '热', goodsPrice: 18, goodsNum: 1 },
 ]
 
-const deal: OrderLine = { id: 4, goodsId: 301, goodsName: '双人下午茶套餐', goodsPicture: picture('tea-set'), goodsPrice: 59, goodsNum: 1 }
+const deal: OrderLine = { id: 4, goodsId: 9102, goodsName: '2人欢聚套餐', goodsPicture: picture('deal-9102'), goodsPrice: 29.9, goodsNum: 1 }
+
+// What the group-buy order page shows beside the card: the shop's place and the voucher's terms.
+const dealShop = { detailedAddress: '演示路1号', shopLat: 30.27, shopLng: 120.15, phone: '13800138000' }
+const terms = { usageTime: '09:00:00', endTime: '22:00:00', usageRules: '仅限到店使用，不与其他优惠同享。' }
 
 const at = (day: number, hour: number) => `2026-12-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:30:00`
 
@@ -154,12 +161,12 @@ const demoOrders: [number, number, Partial<StandInOrder>][] = [
   [1, 4, { orderCode: '20261231031', commentFlag: 0 }],
   [1, 5, { orderCode: '20261231045' }],
   [4, 1, {}],
-  [4, 9, { cancelAfterVerification: { code: '8801 2345 6789', useNum: 1, effectiveTime: at(20, 10), invalidTime: '2027-03-31 23:59:59' } }],
+  [4, 9, { cancelAfterVerification: { code: '8801 2345 6789', useNum: 1, effectiveTime: at(20, 10), invalidTime: '2027-03-31 23:59:59', ...terms } }],
   [4, 4, { isComment: 0 }],
   [4, 4, { isComment: 1 }],
   [4, 5, {}],
   [4, 6, {}],
-  [4, 10, { cancelAfterVerification: { code: '8801 2345 0000', useNum: 1, effectiveTime: at(1, 10), invalidTime: '2026-12-15 23:59:59' } }],
+  [4, 10, { cancelAfterVerification: { code: '8801 2345 0000', useNum: 1, effectiveTime: at(1, 10), invalidTime: '2026-12-15 23:59:59', ...terms } }],
 ]
 
 // [indentType, indentState, extra]
@@ -198,6 +205,7 @@ export function seedOrders() {
       isComment: 0,
       autoSendOrder: 0,
       orderGoodsList: goods.map((g) => ({ ...g })),
+      ...(orderType === 4 ? dealShop : {}),
       ...extra,
     })
   })

@@ -19,3 +19,18 @@ export async function askPositionOnce(content: string): Promise<Position | null>
     return null
   }
 }
+
+/**
+ * The location-permission prompt: asks the phone for the location permission and then runs the
+ * step it is given, whatever the answer (a refused permission makes the step's fix fail).
+ */
+export async function afterLocationPermission(step: () => unknown): Promise<void> {
+  await platform.location.requestPermission('android.permission.ACCESS_FINE_LOCATION').catch(() => 0)
+  await step()
+}
+
+/** The position step of the group-buy pages: at once after an earlier fix (`locationStatus` 2), else behind the permission prompt. */
+export function startPositionStep(step: () => unknown): void {
+  if (platform.storage.get('locationStatus') === 2) void step()
+  else void afterLocationPermission(step)
+}

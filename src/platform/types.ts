@@ -198,8 +198,21 @@ export interface HistoryApi {
 export interface LayoutApi {
   /** Height in px of the element with this id inside the given root. */
   heightOf(root: Element | null, id: string): number
-  /** Scrolls the scroll area so that its child with this id comes to its top, with animation. */
-  scrollToChild(area: Element | null, id: string): void
+  /**
+   * Scrolls the scroll area so that its child with this id comes to its top, with animation;
+   * settles once the scroll has come to rest (at once when there is nothing to scroll).
+   */
+  scrollToChild(area: Element | null, id: string): Promise<void>
+  /**
+   * Tells whether the element's top has come up to `gap` px below the top of the area that
+   * scrolls it, at once and whenever that area scrolls or resizes; answers a stop function.
+   */
+  watchDocked(el: Element, gap: number, cb: (docked: boolean) => void): () => void
+}
+
+export interface QrApi {
+  /** Draws the text as a standard QR code of size × size pixels on the canvas. */
+  draw(canvas: HTMLCanvasElement, text: string, size: number): Promise<void>
 }
 
 export interface Platform {
@@ -217,4 +230,5 @@ export interface Platform {
   push: PushApi
   history: HistoryApi | null
   layout: LayoutApi
+  qr: QrApi
 }

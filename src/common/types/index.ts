@@ -296,3 +296,9 @@ export interface SearchHistory {
   id?: Num
   message?: string
 }
+
+/** A group-buy category. */
+export interface GroupBuyingType {
+  typeId: Num
+  name?: string
+}

@@ -116,6 +116,7 @@ export function useSpecPicker(options: BuildOptions) {
     checkString: computed(() => pick.value.checkString),
     skuMessage: computed(() => pick.value.skuMessage),
     price: computed(() => pick.value.price),
+    build,
     load,
     selSku,
     selSkuOrAdd,

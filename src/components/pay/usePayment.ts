@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { platform } from '@/platform'
+import { platform, type ToastOptions } from '@/platform'
 import { $Request, isOk, toastMsg } from '@/common/request'
 import { quietly } from '@/common/async'
 
@@ -22,6 +22,8 @@ export const PAY_METHODS: readonly PayMethod[] = [
 const ALIPAY_APP = 4
 
 export interface PaymentFields {
+  /** Sent by the group-buy payment: the order's own user. */
+  userId?: string | number
   parentId: string | number
   couponId: string | number
   addressId: string | number
@@ -37,6 +39,10 @@ export type PayOutcome = 'balance' | 'channel' | 'refused' | 'failed' | 'offline
 export interface PayOptions {
   /** Keep "支付中..." up from the payment order until the channel reports. */
   holdLoadingForChannel?: boolean
+  /** Shown in place of `msg` when the payment order is refused. */
+  orderRefusedText?: string
+  /** Shown when the channel payment fails or is cancelled (else nothing shows). */
+  channelFailedToast?: ToastOptions
 }
 
 /** The methods card's state: Alipay is chosen at every opening. */
@@ -63,12 +69,16 @@ export async function payOrder(way: PayWay, fields: PaymentFields, options: PayO
   if (body === undefined || !isOk(body) || !options.holdLoadingForChannel) fb.hideLoading()
   if (body === undefined) return 'offline'
   if (!isOk(body)) {
-    toastMsg(body)
+    if (options.orderRefusedText) fb.toast({ title: options.orderRefusedText, icon: 'none' })
+    else toastMsg(body)
     return 'refused'
   }
   const outcome = await platform.payment.pay('alipay', body.data).catch(() => 'fail' as const)
   fb.hideLoading()
-  if (outcome !== 'success') return 'failed'
+  if (outcome !== 'success') {
+    if (options.channelFailedToast) fb.toast(options.channelFailedToast)
+    return 'failed'
+  }
   fb.toast({ title: '支付成功', icon: 'none' })
   return 'channel'
 }

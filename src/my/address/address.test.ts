@@ -180,6 +180,18 @@ describe('address form', () => {
     expect(app.backend.sent('/app/address/insertAddress')).toHaveLength(0)
   })
 
+  it('should open the phone keypad for the phone and flip "设为默认" by its label as by its switch', async () => {
+    const app = await form()
+    expect(field(app, '请输入联系电话').type).toBe('tel')
+    const on = () => app.find('.van-switch')!.classList.contains('van-switch--on')
+    await app.tap('设为默认')
+    expect(on()).toBe(true)
+    await app.tap(app.find('.van-switch')!)
+    expect(on()).toBe(false)
+    await app.tap('设为默认')
+    expect(on()).toBe(true)
+  })
+
   it('should take the region from the map pick, replacing a typed detailed address, and save once', async () => {
     const app = await form()
     await app.type('请输入联系人', '张三')

@@ -1,6 +1,6 @@
-import type { DeviceApi } from '../types'
+import type { DeviceApi, FeedbackApi } from '../types'
 
-export function createWebDevice(): DeviceApi {
+export function createWebDevice(feedback: FeedbackApi): DeviceApi {
   return {
     async setClipboard(text) {
       await navigator.clipboard.writeText(text)
@@ -12,10 +12,19 @@ export function createWebDevice(): DeviceApi {
       void new Audio(url).play().catch(() => undefined)
     },
     async share(content) {
-      // browsers without a share sheet offer nothing; a dismissed sheet is no error
-      if (typeof navigator.share !== 'function') return
       const url = `${location.origin}${location.pathname}#${content.path}`
-      await navigator.share({ title: content.title, url }).catch(() => undefined)
+      if (typeof navigator.share === 'function') {
+        // a dismissed sheet is no error
+        await navigator.share({ title: content.title, url }).catch(() => undefined)
+        return
+      }
+      // without a share sheet the address goes to the clipboard, for the user to paste anywhere
+      try {
+        await navigator.clipboard.writeText(url)
+      } catch {
+        return
+      }
+      feedback.toast({ title: '复制成功', icon: 'none' })
     },
   }
 }

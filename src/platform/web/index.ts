@@ -12,6 +12,7 @@ import { createWebRuntime } from './runtime'
 import { createWebConsent } from './consent'
 import { createWebPush } from './push'
 import { createWebHistory } from './history'
+import { createWebLayout } from './layout'
 
 export async function createWebPlatform(opts: { versionName: string; paySimulator: boolean }): Promise<Platform> {
   const storage = await createWebStorage()
@@ -25,18 +26,17 @@ export async function createWebPlatform(opts: { versionName: string; paySimulato
     payment: createWebPayment(opts.paySimulator),
     location: createWebLocation(feedback),
     media: createWebMedia(),
-    device: createWebDevice(),
+    device: createWebDevice(feedback),
     runtime: createWebRuntime(opts.versionName),
     consent: createWebConsent(storage),
     push: createWebPush(),
     history: createWebHistory(),
-    layout: {
-      heightOf: (root, id) => (root?.querySelector(`#${CSS.escape(id)}`) as HTMLElement | null)?.offsetHeight ?? 0,
-      scrollToChild(area, id) {
-        const child = area?.querySelector(`#${CSS.escape(id)}`) as HTMLElement | null
-        if (!area || !child) return
-        const top = child.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop
-        area.scrollTo({ top, behavior: 'smooth' })
+    layout: createWebLayout(),
+    qr: {
+      // the QR library is only fetched by the page that shows a voucher
+      async draw(canvas, text, size) {
+        const { toCanvas } = await import('qrcode')
+        await toCanvas(canvas, text, { width: size, margin: 0 })
       },
     },
   }

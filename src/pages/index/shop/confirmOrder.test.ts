@@ -228,6 +228,18 @@ describe.each(variants)('order confirmation (%s)', (variant) => {
     expect(app.backend.sent('/app/wxPay/wxPayJsApiOrder')).toHaveLength(0)
   })
 
+  it.each([
+    ['its text', (app: TestApp, way: number) => app.find(`.pay-method[data-way="${way}"] .pay-method-text`)!],
+    ['its picture', (app: TestApp, way: number) => app.find(`.pay-method[data-way="${way}"] .pay-method-picture`)!],
+  ])('should choose a payment method by a tap on %s as on its radio', async (_name, part) => {
+    const app = await confirm(variant)
+    await app.tap(part(app, 1))
+    expect(radio(app, 1).getAttribute('aria-checked')).toBe('true')
+    expect(radio(app, 3).getAttribute('aria-checked')).toBe('false')
+    await app.tap(part(app, 3))
+    expect(radio(app, 3).getAttribute('aria-checked')).toBe('true')
+  })
+
   it('should land on the orders tab exactly 1000 ms after a balance payment', async () => {
     const app = await confirm(variant)
     await app.tap(radio(app, 1))
@@ -351,6 +363,27 @@ describe.each(variants)('order confirmation (%s)', (variant) => {
     await app.settle()
     // The app-wide client-id report on show is not the page's.
     expect(app.backend.requests.slice(before).map((r) => r.path).filter((p) => p !== '/app/user/updateClientId')).toEqual([])
+  })
+
+  it('should keep an address picked while the address list is still out, and pay with it', async () => {
+    const list = deferred()
+    let asked = 0
+    // the confirmation's list read (after its opener's) is slow; the address book's answer at once
+    const app = await confirm(variant, {
+      answers: { '/app/address/selectAddressList': () => (asked++ === 1 ? list.promise : { code: 0, data: { list: [C, B] } }) },
+    })
+    expect(app.has('请选择收货地址')).toBe(true)
+    await app.tap('请选择收货地址')
+    await app.tap('李四')
+    await app.advance(10)
+    expect(app.topPath()).not.toBe(OPENER)
+    expect(app.has('李四')).toBe(true)
+    list.resolve({ code: 0, data: { list: [A, C] } })
+    await app.settle()
+    expect(app.has('李四')).toBe(true)
+    expect(app.has('王五')).toBe(false)
+    await app.tap('立即结算')
+    expect(payments(app).at(-1)!.form.addressId).toBe('2')
   })
 
   it('should open the address book in pick mode from the address block', async () => {

@@ -2,7 +2,9 @@ import { fixed, numberOr0, rangeText, splitList, text, toNumber } from '@/common
 import type { Shop } from '@/common/types'
 
 /** The shop detail of the menu answer with the fields the shop's pages show derived once. */
-export interface ShopDetail extends Omit<Shop, 'shopScore' | 'errandTime' | 'shopBanner' | 'distributionDistance'> {
+export interface ShopDetail extends Omit<Shop, 'shopScore' | 'errandTime' | 'shopBanner' | 'distributionDistance' | 'shopCover'> {
+  /** The cover: the first picture of the backend's comma list ('' when none). */
+  shopCover: string
   /** The score with two decimals ('' when missing). */
   shopScore: string
   /** Whole stars of the reviews summary: the score rounded down. */
@@ -15,7 +17,6 @@ export interface ShopDetail extends Omit<Shop, 'shopScore' | 'errandTime' | 'sho
   distributionDistance: string
 }
 
-
 export function prepareShopDetail(shop: Shop): ShopDetail {
   const score = toNumber(shop.shopScore)
   return {
@@ -24,6 +25,7 @@ export function prepareShopDetail(shop: Shop): ShopDetail {
     shopScore1: Number.isFinite(score) ? Math.floor(score) : 0,
     errandTime: Math.round(numberOr0(shop.errandTime)),
     shopBanner: splitList(shop.shopBanner),
+    shopCover: splitList(shop.shopCover)[0] ?? '',
     distributionDistance: rangeText(shop.distributionDistance),
   }
 }

@@ -113,7 +113,8 @@ export function useConfirmOrder(variant: ConfirmVariant) {
   const { later } = usePageTimers()
   const settlement = useInFlight()
   const distanceLatest = useLatest()
-  const handOverLatest = useLatest()
+  // the address list and the hand-over both set the held address: the one asked last wins
+  const addressReads = useLatest()
   const couponsLatest = useLatest()
   const { openWay } = usePayMethods()
 
@@ -176,8 +177,9 @@ export function useConfirmOrder(variant: ConfirmVariant) {
   }
 
   async function getAddressList() {
+    const isLatest = addressReads.take()
     const body = await quietly($Request.get('/app/address/selectAddressList', { page: 1, limit: 100 }))
-    if (!isOk(body)) return
+    if (!isOk(body) || !isLatest()) return
     const list = readPage<Address>(body)?.rows.filter(isRecord) ?? []
     let chosen: Address | null = list[0] ?? null
     for (const a of list) if (Number(a.addressDefault) === 1) chosen = a
@@ -190,7 +192,7 @@ export function useConfirmOrder(variant: ConfirmVariant) {
     const id = text(platform.storage.get('addressId'))
     if (!id) return
     if (d.clearOnHandOver) address.value = null
-    const isLatest = handOverLatest.take()
+    const isLatest = addressReads.take()
     const body = await quietly(selectAddressById(id))
     if (!isOk(body) || !isLatest()) return
     platform.storage.remove('addressId')

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
-import { navigateBack, platform } from '@/platform'
-import { usePageTimers } from '@/platform/lifecycle'
+import { platform } from '@/platform'
+import { useDelayedBack } from '@/platform/lifecycle'
 import { $queue } from '@/common/queue'
 import { $Request, isOk, msgOf } from '@/common/request'
 import { quietly, useLatest } from '@/common/async'
@@ -51,7 +51,7 @@ export function useGroupBill(orderId: () => string, userId: () => string) {
   /** The sum of every card; a cart read that finds a cart replaces it with the cart's total. */
   const amount = ref<number | string>(0)
   const reads = useLatest()
-  const { later } = usePageTimers()
+  const delayedBack = useDelayedBack()
 
   const initiatorId = computed(() => initiator.value?.userId ?? '')
   /** Refused as a non-initiator: only when the initiator's list has lines and he is someone else. */
@@ -63,7 +63,7 @@ export function useGroupBill(orderId: () => string, userId: () => string) {
   function leave(message: string) {
     platform.storage.remove('orderId')
     if (message) $queue.showToast(message)
-    later(() => void navigateBack(), 1000, 'back')
+    delayedBack.backLater(1000)
   }
 
   function apply(data: Record<string, unknown>) {

@@ -24,9 +24,20 @@ export const sectionId = (i: number) => `main-${i}`
 /** The left list keeps the highlighted category one row (50 px) below its top. */
 const navTopFor = (i: number) => 50 * (i - 1)
 
+/** Where the goods list stands: its offset, and whether it has reached its end. */
+export interface GoodsScroll {
+  offset: number
+  atEnd: boolean
+}
+
+// Sub-pixel layout: a section whose top is within a pixel of the offset has reached the top.
+const REACHED = 1
+
 /**
- * Categories on the left linked to their sections on the right: a tap scrolls the goods to the
- * category's section; scrolling the goods highlights the category whose section holds the offset.
+ * Categories on the left linked to their sections on the right. A tap marks the tapped category
+ * and scrolls the goods to its section; that scroll passes other sections and must not move the
+ * mark. A user's scroll marks the last section whose top has reached the top of the goods area,
+ * or the last section once the goods end (a short last section never reaches the top).
  * Sections are measured once per shown menu, at its first scroll, so a scroll event only compares.
  */
 export function useLinkedMenu(categories: Ref<MenuCategory[]>, mainArea: Ref<HTMLElement | null>) {
@@ -35,15 +46,27 @@ export function useLinkedMenu(categories: Ref<MenuCategory[]>, mainArea: Ref<HTM
   let bounds: { top: number; bottom?: number }[] = []
   // a new menu is measured again at its first scroll
   let load = true
+  // the tap whose scroll is under way; its scroll events leave the mark alone
+  let following: object | null = null
 
   watch(categories, () => {
     load = true
   })
 
-  function tabSelect(i: number) {
+  function mark(i: number) {
     tabCur.value = i
     verticalNavTop.value = navTopFor(i)
-    platform.layout.scrollToChild(mainArea.value, sectionId(i))
+  }
+
+  async function tabSelect(i: number) {
+    mark(i)
+    const tap = {}
+    following = tap
+    try {
+      await platform.layout.scrollToChild(mainArea.value, sectionId(i))
+    } finally {
+      if (following === tap) following = null
+    }
   }
 
   function measure() {
@@ -59,12 +82,14 @@ export function useLinkedMenu(categories: Ref<MenuCategory[]>, mainArea: Ref<HTM
     load = false
   }
 
-  function verticalMain(offset: number) {
+  function verticalMain({ offset, atEnd }: GoodsScroll) {
     if (load) measure()
-    const at = bounds.findIndex((b) => b.bottom !== undefined && b.top < offset && offset < b.bottom)
-    if (at < 0) return
-    tabCur.value = at
-    verticalNavTop.value = navTopFor(at)
+    if (following) return
+    let at = -1
+    bounds.forEach((b, i) => {
+      if (b.bottom !== undefined && (atEnd || b.top <= offset + REACHED)) at = i
+    })
+    if (at >= 0 && at !== tabCur.value) mark(at)
   }
 
   return { tabCur, verticalNavTop, tabSelect, verticalMain }

@@ -358,6 +358,28 @@ describe('goods detail: adding from the goods-specs picker', () => {
     expect(app.stack()).toEqual(['/pages/index/index', '/pages/index/shop/goodsDet?goodsId=1&shopId=3'])
   })
 
+  it('should ignore further adds while the back is due, and not close a confirmation opened meanwhile', async () => {
+    const app = await mountApp({ storage: signedIn })
+    app.backend.on(GOODS, { code: 0, data: tea }).on(CART, noCart).on('/app/order/insertOrder', OK).on('/app/order/buyGoods', { code: 0, data: 901 })
+    await app.open('/pages/index/shop/goodsDet?goodsId=1&shopId=3')
+    await app.open(`${URL}&backType=1`)
+    await pickTea(app, [[0, 0], [1, 0]])
+    await app.tap(app.find('.spec-picker-add')!)
+    await app.advance(300)
+    await app.tap(app.find('.spec-picker-add')!)
+    expect(app.backend.sent('/app/order/insertOrder')).toHaveLength(1)
+    await app.tap(app.find('.spec-picker-buy')!)
+    expect(app.topPath()).toBe('/pages/index/shop/payOrder')
+    await app.advance(2000)
+    expect(app.topPath()).toBe('/pages/index/shop/payOrder')
+    // back on the goods detail nothing is due any more: an add works again, and goes back again
+    await app.back()
+    await app.tap(app.find('.spec-picker-add')!)
+    expect(app.backend.sent('/app/order/insertOrder')).toHaveLength(2)
+    await app.advance(1000)
+    expect(app.stack()).toEqual(['/pages/index/index', '/pages/index/shop/goodsDet?goodsId=1&shopId=3'])
+  })
+
   it('should join the shared group order when opened with an orderId, whatever backType says', async () => {
     const app = await open({ url: `${URL}&backType=1&orderId=88` })
     await pickTea(app, [[0, 0], [1, 0]])

@@ -163,8 +163,11 @@ describe('shop page: shop card and shop tab', () => {
 describe('shop page: linked categories', () => {
   const categories = (app: TestApp) => app.findAll('.shop-menu-category')
   const highlighted = (app: TestApp) => app.find('.shop-menu-category--on')?.textContent
-  async function scrollGoods(app: TestApp, offset: number) {
+  /** Scrolls the goods to `offset`; `end` makes that the end of a goods list 800 px tall in a 400 px area. */
+  async function scrollGoods(app: TestApp, offset: number, end = false) {
     const main = app.find('.shop-menu-main')!
+    Object.defineProperty(main, 'clientHeight', { configurable: true, value: 400 })
+    Object.defineProperty(main, 'scrollHeight', { configurable: true, value: end ? offset + 400 : 10000 })
     main.scrollTop = offset
     main.dispatchEvent(new Event('scroll'))
     await app.settle()
@@ -186,20 +189,50 @@ describe('shop page: linked categories', () => {
     expect(app.find('.shop-menu-nav')!.scrollTop).toBe(0)
   })
 
-  it('should highlight the category whose section holds the offset, bounds excluded, never the empty one', async () => {
+  it('should mark the section whose top has reached the top of the goods, boundary included, never the empty one', async () => {
     const app = await openShop()
     app.fake.layoutHeights.set('main-0', 300)
     app.fake.layoutHeights.set('main-1', 999)
     app.fake.layoutHeights.set('main-2', 200)
     await scrollGoods(app, 350)
     expect(highlighted(app)).toBe('饮品')
-    // 300 is the bottom of the first section and the top of the third: no match, no change
-    await scrollGoods(app, 300)
-    expect(highlighted(app)).toBe('饮品')
     await scrollGoods(app, 120)
     expect(highlighted(app)).toBe('招牌')
-    await scrollGoods(app, 500)
+    // a scroll that comes to rest exactly on a boundary marks the section that starts there
+    await scrollGoods(app, 300)
+    expect(highlighted(app)).toBe('饮品')
+    await scrollGoods(app, 299.5)
+    expect(highlighted(app)).toBe('饮品')
+    await scrollGoods(app, 298)
     expect(highlighted(app)).toBe('招牌')
+  })
+
+  it('should mark the last section once the goods reach their end, however short it is', async () => {
+    const app = await openShop()
+    app.fake.layoutHeights.set('main-0', 300)
+    app.fake.layoutHeights.set('main-2', 60)
+    await scrollGoods(app, 100, true)
+    expect(highlighted(app)).toBe('饮品')
+  })
+
+  it('should keep the tapped category marked while the scroll it causes passes other sections', async () => {
+    const app = await openShop()
+    app.fake.layoutHeights.set('main-0', 300)
+    app.fake.layoutHeights.set('main-2', 200)
+    await scrollGoods(app, 350)
+    const scroll = deferred<void>()
+    app.fake.state.scrolling = scroll.promise
+    await app.tap(categories(app)[0])
+    expect(highlighted(app)).toBe('招牌')
+    // the animation runs back up through the sections, and may stop anywhere near a boundary
+    await scrollGoods(app, 320)
+    await scrollGoods(app, 301)
+    expect(highlighted(app)).toBe('招牌')
+    scroll.resolve()
+    await app.settle()
+    // once it has come to rest the user's own scroll moves the mark again
+    await scrollGoods(app, 310)
+    expect(highlighted(app)).toBe('饮品')
   })
 
   it('should measure the sections once per menu and again after "外卖" reloads it', async () => {
@@ -343,6 +376,15 @@ describe('shop page: closed shop, review mode, search and share', () => {
     const content = { title: '好味小馆', path: '/pages/index/index?shopId=7', imageUrl: '/cover.png' }
     expect(page.onShareAppMessage()).toEqual(content)
     expect(page.onShareTimeline()).toEqual(content)
+  })
+
+  it('should show and share only the first picture of a cover given as a comma list', async () => {
+    const app = await openShop({}, (a) => a.backend.on('/app/goods/selectGoodsList', menu({ shopCover: ',/c1.png,/c2.png' })))
+    expect(app.find('.shop-card-cover')!.getAttribute('src')).toBe('/c1.png')
+    const page = app.nav.stack.at(-1)!.exposed as { onShareAppMessage: () => { imageUrl: string } }
+    expect(page.onShareAppMessage().imageUrl).toBe('/c1.png')
+    await app.tap('商家')
+    expect(app.find('.shop-info-cover')!.getAttribute('src')).toBe('/c1.png')
   })
 })
 

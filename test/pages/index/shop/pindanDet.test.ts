@@ -121,6 +121,18 @@ describe('shared group order: the group read', () => {
     expect(app.topPath()).toBe('/pages/index/shop/goodsDet')
   })
 
+  it('should not close a confirmation opened during the second before the back after a cancel', async () => {
+    const app = await open({ storage: { userId: 1, token: 't', orderId: 88 } })
+    app.backend.on(DELETE, { code: 0 })
+    await app.tap(app.find('.pindan-cancel')!)
+    await app.answerModal(true)
+    expect(app.lastToast()).toBe('订单取消成功')
+    await app.tap(bar(app).querySelector('.cart-bar-settle')!)
+    expect(app.topPath()).toBe('/pages/index/shop/confirmOrder')
+    await app.advance(1500)
+    expect(app.topPath()).toBe('/pages/index/shop/confirmOrder')
+  })
+
   it('should change nothing and stay on a transport failure', async () => {
     const app = await open({ answer: TRANSPORT_FAILURE })
     await app.advance(1500)

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { standInClient } from '../testClient'
+
+describe('stand-in group buying', () => {
+  it('should buy a deal with specs, keep the reserved phone, pay by balance and give the order a voucher', async () => {
+    const { call, post, db } = standInClient()
+    const detail = await call('GoodBuyingGoods/selectGroupGoodsById', { goodsId: 9500 })
+    const deal = detail.data.goodsList[0]
+    expect(deal.attr[0].attrValue).toHaveLength(2)
+    const sku = deal.sku[2]
+    const bought = await post('order/buyGoods', { goodsId: 9500, skuId: sku.id, skuMessage: sku.detailJson, num: 1, orderType: 4, shopId: detail.data.shopId })
+    expect(bought.code).toBe(0)
+    const orderId = bought.data
+
+    const read = await call('order/selectBuyGoods', { orderId, lng: 120.15, lat: 30.27 })
+    expect(read.code).toBe(0)
+    expect(read.data.payMoney).toBe(sku.skuPrice)
+    expect(read.data.distance).toBeGreaterThan(0)
+    expect(read.data.phone).toBe(db.users.get(1)!.phone)
+
+    expect((await post('order/updateOrderInfo', { orderId, phone: '13912345678' })).code).toBe(0)
+    const balanceBefore = db.users.get(1)!.balance as number
+    const paid = await post('wxPay/balanceOrder', { userId: 1, parentId: read.data.parentId, orderType: 4, addressId: '', couponId: '' })
+    expect(paid).toMatchObject({ code: 0 })
+    expect(db.users.get(1)!.balance).toBeCloseTo(balanceBefore - sku.skuPrice)
+
+    const order = await call('order/selectOrderByIdV2', { orderId })
+    expect(order.data).toMatchObject({ status: 9, orderType: 4, phone: '13912345678' })
+    expect(order.data.cancelAfterVerification.code).toMatch(/^\d{12}$/)
+    const listed = await call('order/waitTakeFoodV2', { orderType: 4, status: 9, page: 1, limit: 50 })
+    expect(listed.data.list.map((o: { orderId: number }) => o.orderId)).toContain(orderId)
+
+    // a second payment of the same batch is refused
+    expect((await post('wxPay/balanceOrder', { userId: 1, parentId: read.data.parentId, orderType: 4 })).code).not.toBe(0)
+  })
+
+  it('should read and pay the seeded unpaid group-buy order of the orders tab', async () => {
+    const { call, post } = standInClient()
+    const unpaid = (await call('order/waitTakeFoodV2', { orderType: 4, status: 1, page: 1, limit: 10 })).data.list[0]
+    const read = await call('order/selectBuyGoods', { orderId: unpaid.orderId, lng: '', lat: '' })
+    expect(read).toMatchObject({ code: 0, data: { orderId: unpaid.orderId, distance: 0 } })
+    expect((await post('wxPay/balanceOrder', { userId: 1, parentId: read.data.parentId, orderType: 4 })).code).toBe(0)
+    const paid = await call('order/selectOrderByIdV2', { orderId: unpaid.orderId })
+    expect(paid.data.status).toBe(9)
+    expect(paid.data.cancelAfterVerification.code).toBeTruthy()
+    expect((await call('order/selectBuyGoods', { orderId: 99999 })).code).not.toBe(0)
+  })
+
+  it('should leave takeaway orders to checkout', async () => {
+    const { call } = standInClient()
+    const read = await call('order/selectBuyGoods', { orderId: 8001 })
+    expect(read.code).toBe(0)
+    expect(read.data.distance).toBeUndefined()
+  })
+
+  it('should list deals by category, hot selection and keyword, paged', async () => {
+    const { call } = standInClient()
+    const all = await call('GoodBuyingGoods/getGroupBuyingList', { page: 1, limit: 10, screen: 1, classifyId: '', lng: '', lat: '' })
+    expect(all.data).toHaveLength(10)
+    const hot = await call('GoodBuyingGoods/getGroupBuyingList', { page: 1, limit: 50, recommend: 0 })
+    expect(hot.data.length).toBeGreaterThan(0)
+    expect(hot.data.length).toBeLessThan(all.data.length + 20)
+    const beauty = await call('GoodBuyingGoods/getGroupList', { page: 1, limit: 10, type: 3, screen: 1 })
+    expect(beauty.data.records.map((d: { goodsName: string }) => d.goodsName)).toEqual(['洗剪吹造型', '精致美甲'])
+    const found = await call('GoodBuyingGoods/selectGoodsByKeyword', { page: 1, limit: 10, keyword: '咖啡', goodsType: 1, classifyId: '', screen: 1 })
+    expect(found.data.records.map((d: { goodsName: string }) => d.goodsName)).toEqual(['精品咖啡双杯'])
+    const takeaway = await call('GoodBuyingGoods/selectGoodsByKeyword', { page: 1, limit: 10, keyword: '拿铁', goodsType: 0 })
+    expect(takeaway.data.records.length).toBeGreaterThan(0)
+    expect(takeaway.data.records.every((g: { goodsType: number }) => g.goodsType === 0)).toBe(true)
+    const inShop = await call('GoodBuyingGoods/selectGoodsByKeyword', { shopId: 1, keyword: '', page: 1, limit: 50 })
+    expect(inShop.data.records.every((g: { shopId: number }) => g.shopId === 1)).toBe(true)
+  })
+})
