@@ -130,6 +130,8 @@ const pageModules = import.meta.glob<{ default: object }>([
   './my/**/*.vue',
   './running/**/*.vue',
   './groupBuying/**/*.vue',
+  // a page's private pieces sit in a components folder beside it and are no pages of their own
+  '!./**/components/**',
 ])
 
 export function pageLoader(path: string): PageLoader | undefined {
