@@ -35,6 +35,10 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 200,
       rollupOptions: {
         output: {
+          // Every chunk and style file is named in the entry's route map with the ones it needs: a name of
+          // its hash alone keeps that map, which grows with every page, short.
+          chunkFileNames: 'assets/[hash].js',
+          assetFileNames: 'assets/[hash][extname]',
           // The framework every page needs travels as one chunk rather than many small ones.
           manualChunks: (id: string) => {
             if (/node_modules\/(@vue|vue|pinia)\//.test(id)) return 'framework'

@@ -84,13 +84,3 @@ export function maskPhone(phone: unknown): string {
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
-
-/** The backend's loose comparison of a flag with a number: 1, "1" and " 1 " are 1; "" is 0. */
-export function looseIs(value: unknown, n: number): boolean {
-  return (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean') && Number(value) === n
-}
-
-/** A flag that is set at all: not missing, null or the empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}

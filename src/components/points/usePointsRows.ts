@@ -3,7 +3,8 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { $Request } from '@/common/request'
 import { $queue } from '@/common/queue'
-import { readRecordPage, usePagedList } from '@/common/usePagedList'
+import { usePagedList } from '@/common/usePagedList'
+import { readRecordPage } from '@/common/recordPage'
 import { text } from '@/common/format'
 
 export interface IntegralDetail {

@@ -1,5 +1,5 @@
 // The tool tiles of the member tab: three that depend on the user, then ten that always show.
-import { isSet, looseIs } from '@/common/format'
+import { isSet, looseIs } from '@/common/flags'
 
 export interface MemberTile {
   text: string

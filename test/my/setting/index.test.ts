@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountOptions } from '@test/harness'
 import { privacyUrl } from '@/common/config'
-import { LOGOUT_KEYS } from '@/common/session'
+import { LOGOUT_KEYS } from '@/common/logout'
 import { MY_TAB, openMyTab, SIGNED_IN } from '../../pages/my/memberFixture'
 
 const SETTINGS = '/my/setting/index'
