@@ -53,7 +53,7 @@ export function useVip() {
       const data = okData(body)
       if (!isRecord(data)) return
       avatar.value = text(data.avatar) || logo
-      $queue.setData('avatar', data.avatar ?? '')
+      if (data.avatar !== undefined) $queue.setData('avatar', data.avatar)
     })
   })
 

@@ -44,10 +44,9 @@ export function useMemberTab() {
     const data = okData(body)
     if (!isRecord(data)) return
     const name = text(data.userName) || text(data.nickName)
-    $queue.setData('avatar', data.avatar ?? '')
-    $queue.setData('userId', data.userId ?? '')
-    $queue.setData('status', data.status ?? '')
-    $queue.setData('userName', name)
+    // A field the answer leaves out keeps its stored copy: a missing userId must not sign the user out.
+    for (const key of ['avatar', 'userId', 'status'] as const) if (data[key] !== undefined) $queue.setData(key, data[key])
+    if (data.userName !== undefined || data.nickName !== undefined) $queue.setData('userName', name)
     profile.avatar = text(data.avatar)
     profile.userName = name
     // Any value but 0 makes a member here (the VIP page itself is stricter).
@@ -125,7 +124,7 @@ export function useMemberTab() {
   }
 
   function copyFn() {
-    void platform.device.setClipboard(profile.invitationCode)
+    void platform.device.setClipboard(profile.invitationCode).catch(() => undefined)
   }
 
   const avatarChange = useInFlight()

@@ -44,3 +44,13 @@ describe('customer-service info page', () => {
     if (asked === '/pages/public/login') expect(app.topPath()).toBe(asked)
   })
 })
+
+describe('customer-service info page: clipboard', () => {
+  it('should not say 复制成功 when the clipboard refuses', async () => {
+    const app = await openCustomer({})
+    app.fake.platform.device.setClipboard = () => Promise.reject(new Error('denied'))
+    await app.tap('一键复制')
+    expect(app.toasts).toHaveLength(0)
+    expect(app.errors).toEqual([])
+  })
+})

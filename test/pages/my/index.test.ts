@@ -330,3 +330,12 @@ describe('member tab: avatar and invitation code', () => {
     expect(app.toasts).toHaveLength(0)
   })
 })
+
+describe('member tab: a profile with fields left out', () => {
+  it('should keep the stored copies of the fields the answer leaves out', async () => {
+    const app = await openMyTab({ storage: { ...SIGNED_IN, userName: '旧名', avatar: '/old.png', status: 1 }, answers: { [PROFILE]: { code: 0, data: { isVip: 1 } } } })
+    expect([app.storage.get('userId'), app.storage.get('userName'), app.storage.get('avatar'), app.storage.get('status')]).toEqual([7, '旧名', '/old.png', 1])
+    expect(app.find('.my-vip-mark')).not.toBeNull()
+    expect(app.errors).toEqual([])
+  })
+})
