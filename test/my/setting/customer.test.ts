@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountOptions } from '@test/harness'
 import { serviceWechat } from '@/common/config'
+import { pageLoader } from '@/pages'
 
 async function openCustomer(answers: Record<string, unknown>, opts: MountOptions = {}) {
   const app = await mountApp({ storage: { token: 't1', userId: 7 }, ...opts })
@@ -34,14 +35,14 @@ describe('customer-service info page', () => {
   })
 
   it.each([
-    [{ token: 't1' }, '/my/setting/chat'],
+    [{ token: 't1', userId: 7 }, '/my/setting/chat'],
     [{}, '/pages/public/login'],
-  ])('should open the online chat through the token gate (%j)', async (storage, asked) => {
+  ])('should open the online chat through the token gate (%j)', async (storage, opened) => {
     const app = await openCustomer({}, { storage })
     await app.tap('联系在线客服')
-    // The customer-service chat is built apart: the login page opens, the chat only when built.
-    expect(app.navigations()).toContain(`push ${asked}`)
-    if (asked === '/pages/public/login') expect(app.topPath()).toBe(asked)
+    expect(app.navigations()).toContain(`push ${opened}`)
+    // The customer-service chat is other work: until it is built, it opens nothing.
+    expect(app.topPath()).toBe(pageLoader(opened) ? opened : '/my/setting/customer')
   })
 })
 
