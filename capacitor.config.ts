@@ -7,10 +7,16 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   backgroundColor: '#FFFFFF',
   plugins: {
+    // Requests go through the phone's own HTTP stack, so they never depend on a CORS preflight.
+    CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: false, backgroundColor: '#FFFFFF' },
-    StatusBar: { style: 'LIGHT', backgroundColor: '#FFFFFF', overlaysWebView: true },
+    // iOS lets the page run under the status bar and reports its height as the top safe area. Android
+    // web views report 0 there, so on Android the web view starts below the status bar instead.
+    StatusBar: { style: 'LIGHT', backgroundColor: '#FFFFFF', overlaysWebView: false },
+    // A resource package that fails to start is rolled back to the bundle it replaced.
+    LiveUpdate: { readyTimeout: 10000, autoDeleteBundles: true },
   },
-  android: { allowMixedContent: false },
+  android: { allowMixedContent: false, adjustMarginsForEdgeToEdge: 'force' },
 }
 
 export default config

@@ -15,11 +15,13 @@ interface ImportMetaEnv {
   readonly VITE_NOTICE_SOUND: string
   readonly VITE_SHARE_PICTURE: string
   readonly VITE_MAP_KEY: string
+  /** Tile address template of the map vendor: {z}, {x}, {y} and {key} (the map key). */
+  readonly VITE_MAP_TILES: string
   readonly VITE_UPDATE_PUBLIC_KEY: string
   readonly VITE_PAY_SIMULATOR: string
   /** The customer service's WeChat id shown until setting 44 answers. */
   readonly VITE_SERVICE_WECHAT: string
-  /** Places a browser's map picker offers (a JSON list); empty leaves the picker without places. */
+  /** The place service of the map picker: keyword, lat and lng in, a JSON list of named places out. */
   readonly VITE_PLACES_URL: string
 }
 

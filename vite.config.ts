@@ -2,11 +2,41 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentInfo, ComponentResolver } from 'unplugin-vue-components/types'
 import { fileURLToPath, URL } from 'node:url'
+import { iconFontFile } from './scripts/iconFontFile.ts'
+import { entryPagePreload } from './scripts/entryPagePreload.ts'
+
+// In the build each kit component comes from its own folder rather than the kit's index: the
+// index names every component, and whatever shares a chunk with it would carry them all. The
+// dev server keeps the index, which it bundles once (deep imports found later would reload it).
+const vantResolver = VantResolver()
+const vantByFolder: ComponentResolver = {
+  type: 'component',
+  resolve(name: string) {
+    const found = vantResolver.resolve(name) as ComponentInfo | undefined
+    const folder = found?.sideEffects && typeof found.sideEffects === 'string' ? found.sideEffects.replace(/\/style\/index$/, '') : null
+    return found && folder && name.startsWith('Van') ? { ...found, from: folder } : found
+  },
+}
 
 const standIn = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787'
 
-export default defineConfig(({ mode }) => {
+type ModuleInfoOf = (id: string) => { isEntry: boolean; importers: readonly string[] } | null
+const entryReach = new Map<string, boolean>()
+
+/** Whether the entry imports the module, directly or through its static imports. */
+function fromEntry(id: string, info: ModuleInfoOf): boolean {
+  const known = entryReach.get(id)
+  if (known !== undefined) return known
+  entryReach.set(id, false)
+  const mod = info(id)
+  const reached = !!mod && (mod.isEntry || mod.importers.some((i) => fromEntry(i, info)))
+  entryReach.set(id, reached)
+  return reached
+}
+
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (mode === 'production') {
     // Production talks to the backend over https and wss only.
@@ -14,9 +44,15 @@ export default defineConfig(({ mode }) => {
       const v = env[name] ?? ''
       if (v && !/^(https|wss):\/\//.test(v)) throw new Error(`${name} must use https/wss in a production build`)
     }
+    // The privacy and service pages: an address of another origin must be https; a relative one is
+    // taken on the app's own origin, as the API's empty origin is.
+    for (const name of ['VITE_PRIVACY_URL', 'VITE_SERVICE_URL'] as const) {
+      const v = env[name] ?? ''
+      if (!/^\/(?!\/)/.test(v) && !/^https:\/\//.test(v)) throw new Error(`${name} must be an https address in a production build`)
+    }
   }
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [vue(), Components({ resolvers: [command === 'build' ? vantByFolder : vantResolver], dts: false }), iconFontFile(), entryPagePreload('/src/pages/index/index.vue')],
     // Every component is written with `<script setup>` or setup(): the Options API is not needed.
     define: {
       __VUE_OPTIONS_API__: 'false',
@@ -32,6 +68,9 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       manifest: true,
+      // The tab bar's icons are files: inlined they would ride in the shell's script, all eight of
+      // them, though a screen shows four.
+      assetsInlineLimit: (file: string) => (/\/static\/tabbar\//.test(file) ? false : undefined),
       chunkSizeWarningLimit: 200,
       rollupOptions: {
         output: {
@@ -40,8 +79,13 @@ export default defineConfig(({ mode }) => {
           chunkFileNames: 'assets/[hash].js',
           assetFileNames: 'assets/[hash][extname]',
           // The framework every page needs travels as one chunk rather than many small ones.
-          manualChunks: (id: string) => {
+          manualChunks: (id: string, { getModuleInfo }) => {
             if (/node_modules\/(@vue|vue|pinia)\//.test(id)) return 'framework'
+            // What the shell needs at start stays with it: otherwise the home chunk below would take
+            // the parts it shares with the shell, and every start, a deep link too, would load it.
+            if (fromEntry(id, getModuleInfo)) return 'app'
+            // The map library travels alone, loaded only with the map view.
+            if (/node_modules\/leaflet\//.test(id)) return 'leaflet'
             // What the home tab shows at every start travels in one chunk instead of a dozen small ones.
             if (/\/src\/(pages\/index\/(HomeTab\.vue|components\/|use[A-Z]\w*\.ts|chipGeometry\.ts)|components\/shop\/|components\/empty\.vue)/.test(id)) return 'home'
             return undefined

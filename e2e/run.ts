@@ -14,6 +14,8 @@ const standIn = await startStandIn({ port: 0, staticDir: resolve('dist') })
 const browser = await launch()
 // The newest phone's page, shot when a journey fails so the report shows where it stopped.
 let newest: Page | undefined
+// Uncaught errors of any page of the running journey: each one fails it.
+let pageErrors: string[] = []
 const ctx: JourneyContext = {
   browser,
   standIn,
@@ -24,15 +26,15 @@ const ctx: JourneyContext = {
     if (consent) seeded.__privacyConsent = true
     await c.addInitScript((entries: Record<string, unknown>) => {
       ;(globalThis as Record<string, unknown>).__name = (f: unknown) => f
-      // sandboxed frames (the web view page) have no storage of their own to seed
-      if (window !== window.top) return
+      // sandboxed frames (the web view page) and about:blank have no storage of their own to seed
+      if (window !== window.top || !location.protocol.startsWith('http')) return
       if (sessionStorage.getItem('seeded')) return
       sessionStorage.setItem('seeded', '1')
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(`tovira:${k}`, JSON.stringify(v))
     }, seeded)
+    c.on('page', (p) => p.on('pageerror', (e) => pageErrors.push(`${e.message} (${p.url()})`)))
     const page = await c.newPage()
     newest = page
-    page.on('pageerror', (e) => console.log(`  page error: ${e.message}`))
     await page.goto(standIn.url)
     // The app has started once its entry page is in the stack; a journey that then changes the
     // address must not race the start's own history writes.
@@ -50,8 +52,10 @@ let failed = 0
 const only = process.env.JOURNEY
 for (const journey of journeys.filter((j) => !only || j.name.includes(only))) {
   const started = Date.now()
+  pageErrors = []
   try {
     await journey.run(ctx)
+    if (pageErrors.length) throw new Error(`uncaught page errors:\n    ${pageErrors.join('\n    ')}`)
     passed++
     console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`)
   } catch (e) {

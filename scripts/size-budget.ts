@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const ENTRY_BUDGET = 70 * 1024
+const FIRST_CSS_BUDGET = 20 * 1024
 const PAGE_BUDGET = 15 * 1024
 const dist = 'dist'
 
@@ -14,6 +15,7 @@ interface Chunk {
   isDynamicEntry?: boolean
   imports?: string[]
   dynamicImports?: string[]
+  css?: string[]
 }
 
 const routeFiles = new Set(
@@ -38,9 +40,15 @@ const homeLazy = (manifest[homeKey]?.dynamicImports ?? []).filter((k) => !isPage
 const entryFiles = new Set([entryKey, homeKey, ...homeLazy].flatMap((k) => (manifest[k] ? [...closure(k)] : [])))
 const entryBytes = [...entryFiles].reduce((sum, k) => sum + gz(manifest[k].file), 0)
 
+// The style sheets of the first screen: the shell's (they block the first paint) and the home tab's.
+const firstCss = new Set([...entryFiles].flatMap((k) => manifest[k].css ?? []))
+const cssBytes = [...firstCss].reduce((sum, f) => sum + gz(f), 0)
+
 let failed = false
 console.log(`entry JS with the home tab: ${kb(entryBytes)} gzip (budget ${kb(ENTRY_BUDGET)})`)
 if (entryBytes > ENTRY_BUDGET) failed = true
+console.log(`first-screen CSS: ${kb(cssBytes)} gzip (budget ${kb(FIRST_CSS_BUDGET)})`)
+if (cssBytes > FIRST_CSS_BUDGET) failed = true
 
 for (const [key, chunk] of Object.entries(manifest)) {
   if (!chunk.isDynamicEntry || key === homeKey || homeLazy.includes(key) || !chunk.file.endsWith('.js')) continue

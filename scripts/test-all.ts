@@ -1,5 +1,5 @@
-// npm test: lint, type checks, unit and page tests, the build with its size budget, and the
-// browser journeys. The last line counts every check: "N passed, N failed".
+// npm test: lint, type checks, unit and page tests, the build with its size budget, the native
+// projects' sync, and the browser journeys. The last line counts every check: "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { readFileSync, mkdirSync, existsSync } from 'node:fs'
 
@@ -38,6 +38,11 @@ if (existsSync(report)) {
 
 const buildOk = step('build and size budget', 'npm', ['run', 'build'])
 count('build and size budget', buildOk)
+
+// The native projects take the built app, the config and the plugins of package.json; the native
+// builds themselves need the Android SDK and Xcode, which this machine does not have.
+if (buildOk) count('native projects in step (cap sync)', step('native projects in step (cap sync)', 'npx', ['cap', 'sync']))
+else count('native projects in step (not run: no build)', false)
 
 if (buildOk) {
   const e2eReport = 'test-results/e2e.json'

@@ -1,7 +1,7 @@
 // Signing of update packages, for the stand-in backend, the tests and the signing script.
 // Private keys live only in memory or in a file the operator keeps; none is ever committed.
 import { createPrivateKey, generateKeyPairSync, sign, type KeyObject } from 'node:crypto'
-import { packPackage, signedPart } from '../src/common/updatePackage'
+import { packPackage, signedPart } from '../src/platform/updatePackage'
 
 export interface SigningKeys {
   privateKey: KeyObject

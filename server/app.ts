@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
+import { compress } from 'hono/compress'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { createDb, type Db } from './db'
 import { seed } from './seed'
@@ -18,6 +19,8 @@ export function createStandInApp(db: Db = createDb(), sockets: SocketHub, static
     c.req.path.startsWith('/kzv_fast/') ? c.json({ code: 404, msg: '接口不存在', data: null }, 404) : c.text('Not found', 404),
   )
   if (staticDir) {
+    // The built app travels compressed, as any web server sends it.
+    app.use('/*', compress())
     app.use('/*', serveStatic({ root: staticDir }))
     app.get('*', serveStatic({ path: `${staticDir}/index.html` }))
   }

@@ -16,7 +16,13 @@ export function createSocketHub(db: Db) {
     if (typeof header === 'string' && header) return header
     const proto = req.headers['sec-websocket-protocol']
     const found = typeof proto === 'string' ? proto.split(',').map((p) => p.trim()).find((p) => p.startsWith('token.')) : undefined
-    return found?.slice('token.'.length)
+    // the app percent-encodes a token that holds characters a subprotocol cannot carry
+    const value = found?.slice('token.'.length)
+    try {
+      return value === undefined ? undefined : decodeURIComponent(value)
+    } catch {
+      return undefined
+    }
   }
   return {
     on(prefix: string, handler: SocketHandler) {

@@ -4,9 +4,10 @@ import { appConfig } from '@/pages'
 import { paySimulator } from '@/common/config'
 import { isNative } from '@/platform/web/native'
 
+const web = await createWebPlatform({ versionName: appConfig.versionName, paySimulator })
+// The phone shell's adapters load only inside the shell, in a chunk of their own.
+const phone = isNative() ? await import('@/platform/phone') : null
+const platform = phone ? await phone.createPhonePlatform(web) : web
 // The launch screen stays until the entry page has rendered once.
-const hideSplash = () => {
-  if (isNative()) void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide())
-}
-const { app } = createTovira(await createWebPlatform({ versionName: appConfig.versionName, paySimulator }), { onReady: hideSplash })
+const { app } = createTovira(platform, { onReady: () => phone?.phoneReady() })
 app.mount('#app')

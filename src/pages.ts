@@ -130,8 +130,10 @@ const pageModules = import.meta.glob<{ default: object }>([
   './my/**/*.vue',
   './running/**/*.vue',
   './groupBuying/**/*.vue',
-  // a page's private pieces sit in a components folder beside it and are no pages of their own
+  // Pieces of pages are no pages: they travel in the chunks of the pages that use them, and the
+  // entry carries no loader for them.
   '!./**/components/**',
+  '!./running/common/**',
 ])
 
 export function pageLoader(path: string): PageLoader | undefined {

@@ -1,5 +1,6 @@
 import { createMemoryStorage } from '@/platform/web/storage'
 import type {
+  HistoryApi,
   HttpRequest,
   ModalAnswer,
   ModalOptions,
@@ -7,6 +8,7 @@ import type {
   PlacePick,
   Platform,
   Position,
+  SocketEvents,
   SharedPage,
   SystemInfo,
   ToastOptions,
@@ -146,6 +148,81 @@ export interface FakeOptions {
   downloads?: Record<string, Uint8Array | Error>
   canInstall?: boolean
   installFails?: boolean
+  socketOpens?: boolean
+  /**
+   * The address the app is launched with (as written in the address bar); with it the app runs on
+   * a fake browser history. `pastAddresses` are entries of the same document before it, as an
+   * earlier start of the app left them.
+   */
+  address?: string
+  pastAddresses?: string[]
+}
+
+export interface FakeSocket {
+  url: string
+  headers: Record<string, string>
+  /** Frames that went out. */
+  sent: string[]
+  closed: boolean
+  /** A frame from the backend. */
+  emit(text: string): void
+  events: SocketEvents
+  /** The socket reports open. */
+  open(): void
+  /** The socket reports an error, then its close. */
+  fail(): void
+}
+
+export interface HistoryEntry {
+  url: string
+  depth: number | null
+}
+
+/** A browser history in memory: the app's own moves are silent, `back`/`forward` are the user's. */
+export function createFakeHistory(address: string, past: string[] = []) {
+  const entries: HistoryEntry[] = [...past.map((url) => ({ url, depth: 0 })), { url: address, depth: null }]
+  let index = entries.length - 1
+  let listener: ((depth: number | null, url: string) => void) | null = null
+  /** Set once the user went back past the first entry: the app was left. */
+  let left = false
+  const api: HistoryApi = {
+    push(url, depth) {
+      entries.splice(index + 1, entries.length, { url, depth })
+      index++
+    },
+    replace(url, depth) {
+      entries[index] = { url, depth }
+    },
+    go(delta) {
+      index = Math.max(0, Math.min(entries.length - 1, index + delta))
+    },
+    current: () => entries[index].url,
+    onPop(cb) {
+      listener = cb
+    },
+  }
+  const move = (delta: number) => {
+    const to = index + delta
+    if (to < 0) left = true
+    if (to < 0 || to >= entries.length) return
+    index = to
+    listener?.(entries[index].depth, entries[index].url)
+  }
+  return {
+    api,
+    entries,
+    /** The address the browser shows. */
+    address: () => entries[index].url,
+    back: () => move(-1),
+    forward: () => move(1),
+    /** An address typed into the address bar of the same document. */
+    typeAddress(url: string) {
+      entries.splice(index + 1, entries.length, { url, depth: null })
+      index++
+      listener?.(null, url)
+    },
+    left: () => left,
+  }
 }
 
 export interface OpenModal extends ModalOptions {
@@ -154,6 +231,7 @@ export interface OpenModal extends ModalOptions {
 
 export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
   const storage = createMemoryStorage(opts.storage ?? {})
+  const history = opts.address === undefined ? null : createFakeHistory(opts.address, opts.pastAddresses)
   const toasts: ToastOptions[] = []
   const modals: OpenModal[] = []
   const sheets: { items: string[]; answer(index: number): void }[] = []
@@ -175,7 +253,7 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     scrolledTo: [] as string[],
     /** QR codes drawn: the text and size, on which canvas. */
     qrCodes: [] as { text: string; size: number; canvas: HTMLCanvasElement }[],
-    sockets: [] as { url: string; headers: Record<string, string>; sent: string[]; emit(text: string): void; closed: boolean }[],
+    sockets: [] as FakeSocket[],
     exits: 0,
   }
   const state = {
@@ -192,6 +270,10 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     pickedImages: [] as (Blob | string)[],
     /** The answer to a location authorisation request. */
     authorized: true,
+    /** Sockets open by themselves; off, a test opens (`open`) or fails (`fail`) each one. */
+    socketOpens: opts.socketOpens ?? true,
+    /** Makes every socket frame fail to go out. */
+    socketSendFails: false,
     /** Holds an animated scroll to a child under way until it settles. */
     scrolling: null as Promise<void> | null,
   }
@@ -283,19 +365,30 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     },
     socket: {
       connect(url, headers, events) {
-        const s = {
+        const s: FakeSocket = {
           url,
           headers,
-          sent: [] as string[],
+          sent: [],
           closed: false,
           emit: (text: string) => events.onMessage?.(text),
           events,
+          open: () => events.onOpen?.(),
+          fail() {
+            events.onError?.(new Error('socket error'))
+            s.closed = true
+            events.onClose?.()
+          },
         }
         log.sockets.push(s)
-        queueMicrotask(() => events.onOpen?.())
+        if (state.socketOpens) queueMicrotask(() => events.onOpen?.())
         return {
-          send: (text) => void s.sent.push(text),
+          async send(text) {
+            if (s.closed || state.socketSendFails) return false
+            s.sent.push(text)
+            return true
+          },
           close() {
+            if (s.closed) return
             s.closed = true
             events.onClose?.()
           },
@@ -349,7 +442,7 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
       ask: async () => state.consent,
     },
     push: { clientId: async () => state.clientId },
-    history: null,
+    history: history?.api ?? null,
     layout: {
       heightOf: (_root, id) => layoutHeights.get(id) ?? 0,
       scrollToChild: async (_area, id) => {
@@ -385,6 +478,7 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     downloads,
     layoutHeights,
     system,
+    history,
     appShow: () => showHandlers.forEach((h) => h()),
     appHide: () => hideHandlers.forEach((h) => h()),
     backButton: () => backHandlers.forEach((h) => h()),

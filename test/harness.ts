@@ -4,6 +4,7 @@ import { vi } from 'vitest'
 import { createTovira } from '@/app/createApp'
 import { stopLaunchTimers } from '@/appLifecycle'
 import type { Navigator } from '@/platform/navigator'
+import type { Platform } from '@/platform'
 import { createBackend, createFakePlatform, type Backend, type FakeOptions } from './fakePlatform'
 
 export * from './fakePlatform'
@@ -14,6 +15,8 @@ export interface MountOptions extends FakeOptions {
   realTimers?: boolean
   /** Pages of the tests' own, by route, in place of the app's files. */
   pages?: Record<string, Component>
+  /** Puts adapters of the test's own over the fake platform (e.g. the phone shell's). */
+  wrapPlatform?: (platform: Platform) => Platform
 }
 
 let current: { app: VueApp; el: HTMLElement } | null = null
@@ -46,7 +49,7 @@ export async function mountApp(opts: MountOptions = {}) {
   const errors: unknown[] = []
   const pages = opts.pages
   const loader = pages ? (path: string) => (pages[path] ? async () => pages[path] : pageLoader(path)) : pageLoader
-  const { app, nav } = createTovira(fake.platform, { onError: (e) => errors.push(e), loader })
+  const { app, nav } = createTovira(opts.wrapPlatform ? opts.wrapPlatform(fake.platform) : fake.platform, { onError: (e) => errors.push(e), loader })
   const el = document.createElement('div')
   document.body.appendChild(el)
   app.mount(el)
@@ -105,8 +108,15 @@ export async function mountApp(opts: MountOptions = {}) {
       await settle()
     },
     stack: () => nav.stack.map((p) => p.fullPath),
-    /** Every navigation a page asked for (also those to pages not built yet, which open nothing). */
+    /**
+     * Every navigation a page asked for, also those to pages not built yet, which open nothing:
+     * assert what opened with `stack()`/`topPath()` (or `opened()`), not with this.
+     */
     navigations: () => nav.requested.map((r) => `${r.kind} ${r.url}`),
+    /** The navigations that opened or showed a page. */
+    opened: () => nav.opened.map((r) => `${r.kind} ${r.url}`),
+    /** The fake browser history, when mounted with `address`. */
+    history: fake.history,
     topPath: () => nav.stack[nav.stack.length - 1]?.path,
     topQuery: () => nav.stack[nav.stack.length - 1]?.query,
     topTitle: () => nav.stack[nav.stack.length - 1]?.title.value,
@@ -163,6 +173,14 @@ export async function mountApp(opts: MountOptions = {}) {
 }
 
 export type TestApp = Awaited<ReturnType<typeof mountApp>>
+
+/**
+ * The page (path and query) a tap toward `url` should leave on top: the route's own page once it is built, else
+ * the page that was there (a route whose page comes later opens nothing).
+ */
+export function expectedTop(url: string, from: string): string {
+  return pageLoader(url.split('?')[0]) ? url : from
+}
 
 /** Whether a popup (Vant teleports it to the body) is shown: rendered, not hidden and not on its way out. */
 export function popupShown(selector: string): boolean {

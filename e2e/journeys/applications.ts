@@ -27,7 +27,7 @@ export const applicationsJourney: Journey = {
     await page.locator('.van-picker').getByText('确认').click()
     await form.locator('input[name=shopName]').fill('演示新店')
     await form.getByPlaceholder('请填写', { exact: true }).click()
-    await page.locator('.van-action-sheet__item').first().click()
+    await page.locator('.place-picker .place-row').first().click()
     await form.locator('textarea[name=detailedAddress]').evaluate((el: HTMLTextAreaElement) => el.value !== '' || Promise.reject(new Error('no address')))
     await page.waitForFunction(() => (document.querySelector('[data-route="/my/apply/index"] input[placeholder="请填写"]') as HTMLInputElement | null)?.value !== '')
     await form.locator('input[name=realName]').fill('张三')

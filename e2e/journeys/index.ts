@@ -7,14 +7,17 @@ import { checkoutJourney } from './checkout'
 import { shopListsJourney } from './shopLists'
 import { takeawayJourney } from './takeaway'
 import { shopJourney } from './shop'
-import { homeJourney } from './home'
+import { homeJourney, homeLayoutJourney } from './home'
 import { groupOrderJourney } from './groupOrder'
+import { chatsJourney } from './chats'
+import { errandsJourney } from './errands'
 import { everyPageJourney } from './everyPage'
 import { applicationsJourney } from './applications'
 import { promoterJourney } from './promoter'
 import { shopLayoutJourney } from './shopLayout'
 import { tapTargetsJourney } from './tapTargets'
 import { dealPurchaseJourney, groupBuyTabJourney } from './groupBuy'
+import { historyJourney } from './history'
 import { memberJourney } from './member'
 
 /** Every browser journey, run in this order. */
@@ -29,6 +32,8 @@ export const journeys: Journey[] = [
   shopJourney,
   homeJourney,
   groupOrderJourney,
+  chatsJourney,
+  errandsJourney,
   everyPageJourney,
   applicationsJourney,
   promoterJourney,
@@ -36,5 +41,7 @@ export const journeys: Journey[] = [
   tapTargetsJourney,
   dealPurchaseJourney,
   groupBuyTabJourney,
+  historyJourney,
+  homeLayoutJourney,
   memberJourney,
 ]

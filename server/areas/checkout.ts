@@ -103,10 +103,13 @@ export const checkout: Area = (app, db) => {
   const couponOf = (user: User, id: string) => userCouponsOf(db).find((c) => c.userId === user.userId && String(c.id) === id && !c.used)
 
   // The distance between two GCJ-02 points: longitude first (ol, dl), latitude second (od, dd).
+  // The deliver-for-me form sends latitude first; a first value that can only be a latitude
+  // while the second cannot tells that order.
   app.post('/kzv_fast/app/tbindent/distance', async (c) => {
     const p = await params(c)
     const [ol, od, dl, dd] = [p.ol, p.od, p.dl, p.dd].map(Number)
     if (![ol, od, dl, dd].every(Number.isFinite) || [p.ol, p.od, p.dl, p.dd].some((v) => !v)) return c.json(fail('坐标有误'))
+    if (Math.abs(ol) <= 90 && Math.abs(od) > 90) return c.json(ok(haversine(ol, od, dl, dd)))
     return c.json(ok(haversine(od, ol, dd, dl)))
   })
 

@@ -1,10 +1,10 @@
 import type { Area } from './types'
 import { fail, needUser, ok, paged, params } from '../http'
-import { BANNERS, PLACES } from '../data/home'
+import { BANNERS } from '../data/home'
 import { addressesOf } from './address'
 import { memberProfile } from '../data/member'
 
-/** Banners, the home tab's settings, the new-user red packet, address search and the browser's place list. */
+/** Banners, the home tab's settings, the new-user red packet and address search. */
 export const home: Area = (app, db) => {
   db.settings.set(238, '/oss/tovira/icon/images/share.png')
   db.settings.set(264, '是')
@@ -43,7 +43,4 @@ export const home: Area = (app, db) => {
     )
     return c.json(ok(paged(found, p)))
   })
-
-  // Not a backend operation: the list a browser's map picker offers in place of a map.
-  app.get('/kzv_fast/dev/places', (c) => c.json(PLACES))
 }

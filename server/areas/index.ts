@@ -9,6 +9,9 @@ import { ordersArea } from './orders'
 import { shop } from './shop'
 import { home } from './home'
 import { groupOrder } from './groupOrder'
+import { chats } from './chats'
+import { errands } from './errands'
+import { maps } from './maps'
 import { applications } from './applications'
 import { promoter } from './promoter'
 import { groupBuy } from './groupBuy'
@@ -27,6 +30,9 @@ export const areas: Area[] = [
   shop,
   home,
   groupOrder,
+  chats,
+  errands,
+  maps,
   applications,
   promoter,
   groupBuy,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createDb } from '../db'
 import { createStandInApp } from '../app'
 import { createSocketHub } from '../sockets'
-import { verifyPackage } from '../../src/common/updatePackage'
+import { verifyPackage } from '../../src/platform/updatePackage'
 import type { SmsCode } from './login'
 
 function standIn() {

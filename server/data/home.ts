@@ -11,6 +11,12 @@ export const BANNERS: { classify: number; name: string; imageUrl: string; url: s
   { classify: 12, name: '推荐商家', imageUrl: pic('hd-14'), url: '/running/huodong/list' },
   { classify: 12, name: '新店开业', imageUrl: pic('hd-16'), url: '/running/huodong/list' },
   { classify: 12, name: '品质早餐', imageUrl: pic('hd-17'), url: '/running/huodong/list' },
+  { classify: 7, name: '跑腿节', imageUrl: pic('errand-banner-1'), url: '' },
+  { classify: 7, name: '同城急送', imageUrl: pic('errand-banner-2'), url: '' },
+  { classify: 6, name: '帮我送', imageUrl: pic('errand-send'), url: '/running/Helpsend/Helpsend?index=1' },
+  { classify: 6, name: '帮我取', imageUrl: pic('errand-fetch'), url: '/running/Helpsend/Helpsend?index=2' },
+  { classify: 6, name: '帮我买', imageUrl: pic('errand-buy'), url: '/running/Helppay/Helppay' },
+  { classify: 6, name: '同城服务', imageUrl: pic('errand-service'), url: '/running/Cityservice/Cityservice' },
 ]
 
 /** Named places of the demo town (GCJ-02), for the map picker of a browser. */

@@ -31,8 +31,21 @@ export const serverBases: Record<string, string> = {
 }
 
 export const imageBase = env.VITE_IMAGE_BASE ?? ''
-export const privacyUrl = env.VITE_PRIVACY_URL ?? ''
-export const serviceAgreementUrl = env.VITE_SERVICE_URL ?? ''
+/**
+ * A web page of a build setting: a relative address (the development default) is taken on the
+ * page's own origin, so it works on whatever port the app is served from.
+ */
+export function webPageAddress(setting: string | undefined, origin = pageOrigin()): string {
+  if (!setting) return ''
+  try {
+    return new URL(setting, origin).href
+  } catch {
+    return ''
+  }
+}
+
+export const privacyUrl = webPageAddress(env.VITE_PRIVACY_URL)
+export const serviceAgreementUrl = webPageAddress(env.VITE_SERVICE_URL)
 /** The customer service's WeChat id until setting 44 names another. */
 export const serviceWechat = env.VITE_SERVICE_WECHAT ?? ''
 
@@ -46,6 +59,8 @@ export const fixedFiles = {
 }
 
 export const mapKey = env.VITE_MAP_KEY ?? ''
+/** The map vendor's tile address template ({z}, {x}, {y}, {key}). */
+export const mapTiles = env.VITE_MAP_TILES ?? ''
 /** Base64 of the raw Ed25519 public key that update packages must be signed with. */
 export const updatePublicKey = env.VITE_UPDATE_PUBLIC_KEY ?? ''
 /** The development payment simulator; never on in a production build. */

@@ -44,7 +44,10 @@ describe('distance texts', () => {
     [1000.4, '1.00km'],
     [1125, '1.13km'],
     ['1500', '1.50km'],
+    [999.96, '1000.0m'], // rounds up to 1000.0, still metres
+    [35.27, '35.3m'],
     [null, ''],
+    [undefined, ''],
   ])('lists show %j as %j', (m, out) => expect(distanceText(m)).toBe(out))
 
   it.each([

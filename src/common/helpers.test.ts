@@ -4,7 +4,7 @@ import { contentShown, reviewSwitch } from './reviewMode'
 import { requireLogin } from './session'
 import { useInFlight, withLoading } from './async'
 import { okData, msgOf } from './request'
-import { imageUrl, fixedFiles, imageBase } from './config'
+import { imageUrl, fixedFiles, imageBase, privacyUrl, webPageAddress } from './config'
 import { deferred, mountApp } from '@test/harness'
 
 describe('the login gate', () => {
@@ -85,5 +85,18 @@ describe('loading and taps while a request is out', () => {
     gate.resolve('first')
     expect(await first).toBe('first')
     expect(await run(async () => 'third')).toBe('third')
+  })
+})
+
+describe('web pages of the build settings', () => {
+  it.each([
+    ['/oss/legal/privacy.html', 'http://127.0.0.1:40123', 'http://127.0.0.1:40123/oss/legal/privacy.html'],
+    ['https://legal.example/p.html?a=1', 'http://127.0.0.1:40123', 'https://legal.example/p.html?a=1'],
+    ['', 'http://127.0.0.1:40123', ''],
+    [undefined, 'http://127.0.0.1:40123', ''],
+  ])('%j on %s is %j', (setting, origin, out) => expect(webPageAddress(setting, origin)).toBe(out))
+
+  it("takes the development privacy page on the page's own origin", () => {
+    expect(privacyUrl).toBe(`${location.origin}/oss/legal/privacy.html`)
   })
 })

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { $Request, okData } from './request'
 import { quietly } from './async'
-import { verifyPackage } from './updatePackage'
+import { verifyPackage } from '@/platform/updatePackage'
 import { isRecord } from './records'
 
 /** The local-store key carrying a saved resource package from one launch to the next. */

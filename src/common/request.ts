@@ -143,10 +143,11 @@ export const $Request = {
 export type RequestClient = typeof $Request
 
 /**
- * Uploads one picture (field "file"); resolves with the stored picture's address,
- * or '' when the upload failed (a body that is not JSON, or an empty `data`).
+ * Uploads one picture (field "file"); resolves with the stored picture's address, or '' when the
+ * upload failed (a body that is not JSON, or an empty `data`; with `requireOk`, also any answer
+ * whose `code` is not 0).
  */
-export async function uploadPicture(file: Blob | string): Promise<string> {
+export async function uploadPicture(file: Blob | string, requireOk = false): Promise<string> {
   const token = storedText('token')
   const headers: Record<string, string> = token ? { token } : {}
   const res = await platform.http.upload({
@@ -157,6 +158,6 @@ export async function uploadPicture(file: Blob | string): Promise<string> {
   })
   const body = parseBody(res.body)
   endSessionOn401(body, token)
-  if (!isEnvelope(body)) return ''
+  if (!isEnvelope(body) || (requireOk && !isOk(body))) return ''
   return typeof body.data === 'string' ? body.data : ''
 }

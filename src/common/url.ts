@@ -21,12 +21,5 @@ export function dialable(number: unknown): string {
   return typeof number === 'string' || typeof number === 'number' ? String(number).replace(/[^\d+\- ]/g, '').trim() : ''
 }
 
-/** Only http(s) addresses may open in the web view or the system browser. */
-export function isWebAddress(value: string): boolean {
-  try {
-    const u = new URL(value)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+// The platform's browser opener checks addresses itself, so the check lives below this layer.
+export { isWebAddress } from '@/platform/webAddress'

@@ -85,3 +85,45 @@ describe('usePagedList', () => {
     expect(l.finished.value).toBe(false)
   })
 })
+
+describe('the first answer of a list', () => {
+  it.each([
+    ['an answer', async () => page([1], 1), [1]],
+    ['an empty answer', async () => page([], 0), []],
+    ['a refusal', async () => ({ code: 500, msg: 'no' }), []],
+    ['a transport failure', async () => Promise.reject(new Error('down')), []],
+  ])('should wait for its first answer, then be answered after %s', async (_, reply, rows) => {
+    const slow = deferred<void>()
+    const l = usePagedList<number>({ fetch: async () => (await slow.promise, reply()) })
+    expect(l.answered.value).toBe(false)
+    const out = l.reload()
+    expect(l.answered.value).toBe(false)
+    slow.resolve()
+    await out
+    expect([l.answered.value, l.list.value]).toEqual([true, rows])
+  })
+
+  it('should not wait again on a reload of a list that answered, empty or not', async () => {
+    const fetch = vi.fn().mockResolvedValue(page([], 0))
+    const l = usePagedList<number>({ fetch })
+    await l.reload()
+    const out = l.reload()
+    expect(l.answered.value).toBe(true)
+    await out
+  })
+
+  it('should show the empty state after a clear that asks nothing, and wait again when a reload follows it', async () => {
+    const slow = deferred<unknown>()
+    const fetch = vi.fn().mockResolvedValueOnce(page([1], 1)).mockReturnValueOnce(slow.promise)
+    const l = usePagedList<number>({ fetch })
+    l.clear()
+    expect(l.answered.value).toBe(true)
+    await l.reload()
+    l.clear()
+    const out = l.reload()
+    expect(l.answered.value).toBe(false)
+    slow.resolve(page([2], 1))
+    await out
+    expect([l.answered.value, l.list.value]).toEqual([true, [2]])
+  })
+})

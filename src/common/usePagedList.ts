@@ -46,6 +46,12 @@ export interface PagedList<T> {
   page: Ref<number>
   finished: Ref<boolean>
   loading: Ref<boolean>
+  /**
+   * False while an empty list waits for its first answer: the page shows a skeleton of its rows
+   * then, and its empty state only once this is true (after an answer, a refusal or a failure,
+   * or a `clear()` that asks nothing).
+   */
+  answered: Ref<boolean>
   reload: () => Promise<void>
   loadMore: () => Promise<void>
   clear: () => void
@@ -62,11 +68,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const page = ref(0)
   const finished = ref(false)
   const loading = ref(false)
+  const answered = ref(false)
+  // No answer since the list was made or cleared: a reload then waits with the skeleton.
+  let fresh = true
   const latest = useLatest()
 
   async function load(target: number) {
     const current = latest.take()
     loading.value = true
+    if (target === 1 && fresh && !list.value.length) answered.value = false
     try {
       const body = await options.fetch(target, limit)
       if (!current()) return
@@ -91,6 +101,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     } finally {
       if (current()) {
         loading.value = false
+        answered.value = true
+        fresh = false
         options.onSettled?.()
       }
     }
@@ -101,6 +113,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     page,
     finished,
     loading,
+    answered,
     reload: () => load(1),
     async loadMore() {
       if (loading.value) return
@@ -116,6 +129,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       page.value = 0
       finished.value = false
       loading.value = false
+      // Nothing is out: the empty state shows until a reload asks again.
+      answered.value = true
+      fresh = true
     },
   }
 }

@@ -11,7 +11,10 @@ export interface PageInstance {
   path: string
   fullPath: string
   query: PageQuery
-  component: Component
+  /** null until the page is first shown (a tab under a deep-linked page waits for it). */
+  component: Component | null
+  /** The page has been built: its host is mounted and keeps it. */
+  awake: Ref<boolean>
   title: Ref<string>
   pulling: Ref<boolean>
   hooks: Record<HookName, Hook[]>
@@ -96,16 +99,16 @@ export function createNavigator(options: NavigatorOptions) {
     return component
   }
 
-  async function create(route: RouteEntry, query: PageQuery, fullPath: string) {
-    const component = await resolve(route.path)
-    if (!component) return null
-    const page: PageInstance = {
+  /** A page on the stack that is built only when it first shows (see `prepare`). */
+  function instance(route: RouteEntry, query: PageQuery, fullPath: string): PageInstance {
+    return {
       id: nextId++,
       route,
       path: route.path,
       fullPath,
       query,
-      component,
+      component: null,
+      awake: ref(false),
       title: ref(titleOf(route)),
       pulling: ref(false),
       hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
@@ -113,6 +116,24 @@ export function createNavigator(options: NavigatorOptions) {
       ready: false,
       closed: false,
     }
+  }
+
+  /**
+   * Loads the page's file; false when the route has no page. The caller marks it awake when it
+   * places it, in the same turn as the hooks of the pages it covers or closes.
+   */
+  async function prepare(page: PageInstance): Promise<boolean> {
+    if (page.component) return true
+    const component = await resolve(page.path)
+    if (!component) return false
+    page.component = component
+    return true
+  }
+
+  async function create(route: RouteEntry, query: PageQuery, fullPath: string) {
+    const page = instance(route, query, fullPath)
+    if (!(await prepare(page))) return null
+    page.awake.value = true
     return page
   }
 
@@ -140,8 +161,11 @@ export function createNavigator(options: NavigatorOptions) {
     return run
   }
 
+  type Kind = 'push' | 'redirect' | 'switchTab'
   /** Every navigation asked for, in order, whether or not it opened a page. */
-  const requested: { kind: 'push' | 'redirect' | 'switchTab'; url: string }[] = []
+  const requested: { kind: Kind; url: string }[] = []
+  /** The navigations that opened (or showed) a page, in order. */
+  const opened: { kind: Kind; url: string }[] = []
 
   function lookup(url: string) {
     const { path, query } = parseUrl(url)
@@ -158,6 +182,7 @@ export function createNavigator(options: NavigatorOptions) {
       const page = await create(found.route, found.query, url)
       if (!page) return false
       place(page)
+      opened.push({ kind, url })
       return true
     })
   }
@@ -184,9 +209,13 @@ export function createNavigator(options: NavigatorOptions) {
     })
   }
 
-  function popTo(depth: number) {
+  /** Closes the pages above `depth`; the page it uncovers is built now if it never showed. */
+  async function popTo(depth: number) {
+    const below = stack[depth]
+    const built = below ? await prepare(below) : false
     const closing = stack.splice(depth + 1)
     for (const page of closing.reverse()) close(page)
+    if (below && built) below.awake.value = true
     runHooks(top(), 'show')
   }
 
@@ -195,7 +224,7 @@ export function createNavigator(options: NavigatorOptions) {
       if (stack.length <= 1) return false
       const depth = Math.max(0, stack.length - 1 - delta)
       const from = stack.length - 1
-      popTo(depth)
+      await popTo(depth)
       history?.go(depth - from)
       return true
     })
@@ -207,40 +236,94 @@ export function createNavigator(options: NavigatorOptions) {
       const found = lookup(url)
       // A tab switch never carries a query.
       if (!found || found.route.tab === undefined || url.includes('?')) return false
-      let page = tabs.get(found.route.path)
-      if (!page) {
-        const created = await create(found.route, {}, found.route.path)
-        if (!created) return false
-        page = created
-        tabs.set(page.path, page)
-      }
-      const oldTop = top()
-      const closing = stack.slice(1)
-      const from = stack.length - 1
-      if (oldTop !== page) runHooks(oldTop, 'hide')
-      for (const p of closing.reverse()) close(p)
-      stack.splice(0, stack.length, page)
-      if (from > 0) history?.go(-from)
-      history?.replace(page.path, 0)
-      if (oldTop !== page) runHooks(page, 'show')
-      return true
+      const ok = await showTab(found.route)
+      if (ok) opened.push({ kind: 'switchTab', url })
+      return ok
     })
   }
 
-  /** Opens the entry page, then any page a reload left in the address bar. */
-  async function start(entry: string, initial?: string) {
-    await switchTab(entry)
-    if (initial && initial !== entry) {
-      const found = lookup(initial)
-      if (found?.route.tab !== undefined) await switchTab(found.route.path)
-      else if (found) await push(initial)
-    }
+  /** Shows a tab page alone on the stack; `rewind` walks the history back to the root entry first. */
+  async function showTab(route: RouteEntry, query?: PageQuery, rewind = true): Promise<boolean> {
+    // Made once; `query` reaches its onLoad (the launch address's).
+    const page = tabs.get(route.path) ?? instance(route, query ?? {}, route.path)
+    if (!(await prepare(page))) return false
+    tabs.set(page.path, page)
+    page.awake.value = true
+    const oldTop = top()
+    const closing = stack.slice(1)
+    const from = stack.length - 1
+    if (oldTop !== page) runHooks(oldTop, 'hide')
+    for (const p of closing.reverse()) close(p)
+    stack.splice(0, stack.length, page)
+    if (from > 0 && rewind) history?.go(-from)
+    history?.replace(page.path, 0)
+    if (oldTop !== page) runHooks(page, 'show')
+    return true
   }
 
-  history?.onPop((depth) => {
-    // The browser went back (its button or gesture): close the pages above that depth.
-    if (depth < stack.length - 1) popTo(Math.max(0, depth))
-    else if (depth > stack.length - 1) history.go(stack.length - 1 - depth)
+  /**
+   * Opens the page the launch address names, with its query, as a page opened from outside.
+   * A deep-linked page opens alone: the entry tab under it is built when it first shows.
+   */
+  function start(entry: string, initial?: string): Promise<void> {
+    return serial(async () => {
+      const entryRoute = byPath.get(parseUrl(entry).path)
+      if (!entryRoute) return
+      const found = initial ? lookup(initial) : null
+      // Recorded as the switch to the entry tab it stands for, then the deep link's push.
+      requested.push({ kind: 'switchTab', url: entryRoute.path })
+      if (found && found.route.tab === undefined) {
+        requested.push({ kind: 'push', url: initial! })
+        const page = await create(found.route, found.query, initial!)
+        if (page) {
+          // The address changes only once the page is there: a reload meanwhile reopens it.
+          const root = tabs.get(entryRoute.path) ?? instance(entryRoute, {}, entryRoute.path)
+          tabs.set(root.path, root)
+          stack.splice(0, stack.length, root, page)
+          history?.replace(root.path, 0)
+          history?.push(initial!, 1)
+          opened.push({ kind: 'push', url: initial! })
+          return
+        }
+      }
+      const route = found && found.route.tab !== undefined ? found.route : entryRoute
+      if (await showTab(route, found?.route === route ? found.query : {})) opened.push({ kind: 'switchTab', url: route.path })
+    })
+  }
+
+  history?.onPop((depth, url) => {
+    void serial(async () => {
+      if (depth === null) {
+        // An address typed or followed inside the app: open what it names, on this entry.
+        const found = lookup(url)
+        if (found?.route.tab !== undefined) await showTab(found.route, undefined, false)
+        else if (found) {
+          const page = await create(found.route, found.query, url)
+          if (page) {
+            runHooks(top(), 'hide')
+            stack.push(page)
+          }
+        }
+        history.replace(top()?.fullPath ?? url, stack.length - 1)
+        return
+      }
+      // The browser went back (its button or gesture): close the pages above that depth.
+      if (depth < stack.length - 1) await popTo(Math.max(0, depth))
+      else if (depth > stack.length - 1) {
+        // Forward past the top page: step back, and the entry it lands on names what shows.
+        history.go(stack.length - 1 - depth)
+        const shown = top()
+        if (shown) history.replace(shown.fullPath, stack.length - 1)
+        return
+      }
+      const found = lookup(url)
+      const shown = top()
+      if (!shown || url === shown.fullPath) return
+      // An entry of a tab shown before the last tab switch: show the tab the address names;
+      // any other entry left from before is rewritten to name what shows.
+      if (depth === 0 && found && found.route.tab !== undefined) await showTab(found.route)
+      else history.replace(shown.fullPath, stack.length - 1)
+    })
   })
 
   function getCurrentPages() {
@@ -312,6 +395,7 @@ export function createNavigator(options: NavigatorOptions) {
     stack,
     tabs,
     requested,
+    opened,
     badges,
     tabPaths,
     routeOf: (path: string) => byPath.get(path),

@@ -86,11 +86,16 @@ export interface SocketEvents {
 }
 
 export interface SocketHandle {
-  send(text: string): void
+  /** Resolves true once the frame has gone out, false when it could not be sent. */
+  send(text: string): Promise<boolean>
   close(): void
 }
 
 export interface SocketApi {
+  /**
+   * Opens a socket; the headers go with the handshake where the runtime can send them. A socket
+   * that cannot be opened, or is not open within 60000 ms, reports an error and then its close.
+   */
   connect(url: string, headers: Record<string, string>, events: SocketEvents): SocketHandle
 }
 
@@ -192,7 +197,11 @@ export interface HistoryApi {
   replace(url: string, depth: number): void
   go(delta: number): void
   current(): string
-  onPop(cb: (depth: number) => void): void
+  /**
+   * The browser moved in its history: the depth the entry was written with (null for an address
+   * the app did not write, e.g. one typed in) and the address it shows, as written.
+   */
+  onPop(cb: (depth: number | null, url: string) => void): void
 }
 
 export interface LayoutApi {

@@ -214,3 +214,87 @@ describe('the navigator', () => {
     expect(app.topPath()).toBe(HOME)
   })
 })
+
+describe('starting from an address and the browser history', () => {
+  async function launch(address: string, pastAddresses?: string[]) {
+    const log: string[] = []
+    const pages = Object.fromEntries([HOME, GROUP, ORDERS, SHOP, ADDRESS].map((p) => [p, probe(p.split('/').slice(-2).join('/'), log)]))
+    const app = await mountApp({ pages, address, pastAddresses })
+    return { app, log, history: app.history! }
+  }
+
+  it.each([
+    ['', HOME, {}],
+    [HOME, HOME, {}],
+    [`${HOME}?invitationCode=ABC123`, HOME, { invitationCode: 'ABC123' }],
+    [`${GROUP}?x=%ZZ`, GROUP, { x: '%ZZ' }],
+  ])('should hand the launch query of %j to the tab it opens', async (address, tab, query) => {
+    const { app, log, history } = await launch(address)
+    expect(app.stack()).toEqual([tab])
+    expect(log).toEqual([`${tab.split('/').slice(-2).join('/')} load ${JSON.stringify(query)}`, `${tab.split('/').slice(-2).join('/')} show`])
+    expect(history.address()).toBe(tab)
+  })
+
+  it('should build only the deep-linked page, and the entry tab when Back first shows it', async () => {
+    const { app, log, history } = await launch(`${SHOP}?shopId=5`)
+    expect(app.stack()).toEqual([HOME, `${SHOP}?shopId=5`])
+    expect(log).toEqual(['shop/index load {"shopId":"5"}', 'shop/index show'])
+    expect(app.el.querySelector(`[data-route="${HOME}"]`)).toBeNull()
+    expect(history.entries.map((e) => e.url)).toEqual([HOME, `${SHOP}?shopId=5`])
+    log.length = 0
+    history.back()
+    await app.settle()
+    expect(app.stack()).toEqual([HOME])
+    expect(log).toEqual(['shop/index unload', 'index/index load {}', 'index/index show'])
+    expect(app.has('index/index taps 0')).toBe(true)
+  })
+
+  it('should build the entry tab when the deep-linked page switches to it', async () => {
+    const { app, log } = await launch(`${SHOP}?shopId=5`)
+    log.length = 0
+    await app.switchTab(ORDERS)
+    expect(log).toEqual(['shop/index hide', 'shop/index unload', 'order/index load {}', 'order/index show'])
+    await app.switchTab(HOME)
+    expect(app.stack()).toEqual([HOME])
+    expect(log.slice(-3)).toEqual(['order/index hide', 'index/index load {}', 'index/index show'])
+  })
+
+  it('should keep the address and the stack together through push, tab switch and Back', async () => {
+    // An earlier start of the app left an entry of the home tab before this one.
+    const { app, history } = await launch(`${SHOP}?shopId=1`, [HOME])
+    await app.open(ADDRESS)
+    expect(history.address()).toBe(ADDRESS)
+    history.back()
+    await app.settle()
+    expect([app.stack(), history.address()]).toEqual([[HOME, `${SHOP}?shopId=1`], `${SHOP}?shopId=1`])
+    await app.switchTab(ORDERS)
+    expect([app.stack(), history.address()]).toEqual([[ORDERS], ORDERS])
+    history.back()
+    await app.settle()
+    expect([app.stack(), history.address()]).toEqual([[HOME], HOME])
+    history.back()
+    expect(history.left()).toBe(true)
+  })
+
+  it('should step back again when the browser goes forward past the top page', async () => {
+    const { app, history } = await launch(HOME)
+    await app.open(`${SHOP}?shopId=1`)
+    await app.back()
+    history.forward()
+    await app.settle()
+    expect([app.stack(), history.address()]).toEqual([[HOME], HOME])
+  })
+
+  it('should open an address typed into the address bar', async () => {
+    const { app, history } = await launch(HOME)
+    history.typeAddress(`${SHOP}?shopId=3`)
+    await app.settle()
+    expect(app.stack()).toEqual([HOME, `${SHOP}?shopId=3`])
+    history.typeAddress(ORDERS)
+    await app.settle()
+    expect([app.stack(), history.address()]).toEqual([[ORDERS], ORDERS])
+    history.typeAddress('/pages/nowhere')
+    await app.settle()
+    expect([app.stack(), history.address()]).toEqual([[ORDERS], ORDERS])
+  })
+})

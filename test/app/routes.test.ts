@@ -5,25 +5,14 @@ import { mountApp } from '@test/harness'
 // Routes whose page has not been built yet: they open nothing. Each piece of work that builds a
 // page removes its route from this list.
 const withoutPage = [
-  '/pages/index/shop/im',
   '/pages/order/detail',
   '/pages/order/takefood',
   '/pages/order/feedback',
   '/pages/order/complaint/complaint',
   '/pages/order/waimaiMap',
   '/pages/order/paotuiMap',
-  '/my/chat/index',
-  '/my/setting/chat',
-  '/my/hongbao/hongbao',
   '/my/tousu/index',
   '/my/myPingJia/myPingJia',
-  '/running/index/index',
-  '/running/takeaddress/takeaddress',
-  '/running/closeaddress/closeaddress',
-  '/running/Helpsend/Helpsend',
-  '/running/Helppay/Helppay',
-  '/running/Cityservice/Cityservice',
-  '/running/order/pay/pay',
 ]
 
 describe('pages of the route table', () => {

@@ -104,8 +104,11 @@ describe('deal detail: showing the deal', () => {
   it('should open the deal chat from the shop row and from "咨询", without a login check', async () => {
     const app = await open({ storage: {} })
     await app.tap(app.find('[aria-label="聊天"]')!)
+    // the order chat page exists: it opens above the deal
+    expect(app.stack().at(-1)).toBe('/pages/index/shop/im?goodsId=95')
+    await app.back()
     await app.tap('咨询')
-    expect(app.navigations().slice(-2)).toEqual(['push /pages/index/shop/im?goodsId=95', 'push /pages/index/shop/im?goodsId=95'])
+    expect(app.stack().at(-1)).toBe('/pages/index/shop/im?goodsId=95')
   })
 
   it('should scroll to the tapped section and highlight its tab', async () => {

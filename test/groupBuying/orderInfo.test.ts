@@ -137,6 +137,6 @@ describe('group-buy order: actions', () => {
     await app.tap('老街面馆')
     expect(app.fake.log.mapApp).toEqual([{ name: '老街面馆', address: '演示路1号', latitude: 30.27, longitude: 120.15 }])
     await app.tap(app.find('[aria-label="聊天"]')!)
-    expect(app.navigations().at(-1)).toBe('push /pages/index/shop/im?ordersId=18')
+    expect(app.stack().at(-1)).toBe('/pages/index/shop/im?ordersId=18')
   })
 })

@@ -4,6 +4,9 @@ import { buildUrl } from '@/common/url'
 import { toNumber } from '@/common/format'
 import type { Num } from '@/common/types'
 
+/** The height in px of a shop row with its margin, for the skeleton that stands in for rows. */
+export const SHOP_ROW_HEIGHT = 298
+
 /** Which list hosts a shop row; each list differs in a few details of the row. */
 export type ShopRowVariant = 'home' | 'list' | 'search' | 'activity'
 

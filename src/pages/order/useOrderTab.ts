@@ -1,6 +1,6 @@
 // State and loading of the orders tab: four kinds, a status filter each, two paged lists
 // (kinds 1, 2 and 4 share one list of `Order` rows; kind 3 lists `Indent` rows).
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageControls } from '@/platform/lifecycle'
 import { $Request } from '@/common/request'
@@ -126,6 +126,8 @@ export function useOrderTab() {
     XCXIsSelect,
     orderList: orders.list,
     order: indents.list,
+    /** The kind shown has had its first answer (until then its skeleton shows). */
+    answered: computed(() => shownList().answered.value),
     reload,
     switchTab,
     chooseStatus,

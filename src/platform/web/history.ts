@@ -6,7 +6,7 @@ import type { HistoryApi } from '../types'
  * for its popstate so they land on the right entry.
  */
 export function createWebHistory(): HistoryApi {
-  let listener: ((depth: number) => void) | null = null
+  let listener: ((depth: number | null, url: string) => void) | null = null
   let pendingGo = 0
   const queue: (() => void)[] = []
   const flush = () => {
@@ -16,14 +16,15 @@ export function createWebHistory(): HistoryApi {
     queue.push(fn)
     flush()
   }
+  const current = () => location.hash.replace(/^#/, '')
   window.addEventListener('popstate', (e) => {
-    const depth = typeof e.state?.depth === 'number' ? e.state.depth : 0
+    const depth = typeof e.state?.depth === 'number' ? (e.state.depth as number) : null
     if (pendingGo > 0) {
       pendingGo--
       flush()
       return
     }
-    listener?.(depth)
+    listener?.(depth, current())
   })
   return {
     push: (url, depth) => write(() => history.pushState({ depth }, '', `#${url}`)),
@@ -35,7 +36,9 @@ export function createWebHistory(): HistoryApi {
         history.go(delta)
       })
     },
-    current: () => decodeURI(location.hash.replace(/^#/, '')),
+    // The address as written: pages decode their own values, once (a malformed escape then reads
+    // as the empty text instead of stopping the app before it starts).
+    current,
     onPop(cb) {
       listener = cb
     },

@@ -3,7 +3,7 @@ import { createWebStorage } from './storage'
 import { createWebFeedback } from './feedback'
 import { createWebHttp } from './http'
 import { createWebFiles } from './files'
-import { createWebSocketApi } from './socket'
+import { lazySocketApi } from './lazySocket'
 import { createWebPayment } from './payment'
 import { createWebLocation } from './location'
 import { createWebMedia } from './media'
@@ -22,9 +22,10 @@ export async function createWebPlatform(opts: { versionName: string; paySimulato
     feedback,
     http: createWebHttp(),
     files: createWebFiles(),
-    socket: createWebSocketApi(),
+    // only the chat pages open sockets: the implementation loads with the first one
+    socket: lazySocketApi(() => import('./socket').then((m) => m.createWebSocketApi())),
     payment: createWebPayment(opts.paySimulator),
-    location: createWebLocation(feedback),
+    location: createWebLocation(),
     media: createWebMedia(),
     device: createWebDevice(feedback),
     runtime: createWebRuntime(opts.versionName),

@@ -1,5 +1,6 @@
 import { isNative } from './native'
-import type { FeedbackApi, LocationApi, PlacePick, Position } from '../types'
+import type { LocationApi, PlacePick, Position } from '../types'
+import { placePickerState, type PlaceSearch } from './placePickerState'
 
 function browserFix(): Promise<Position> {
   return new Promise((resolve, reject) => {
@@ -23,22 +24,49 @@ async function nativeFix(): Promise<Position> {
 const isPlace = (p: unknown): p is PlacePick =>
   !!p && typeof p === 'object' && typeof (p as PlacePick).name === 'string' && Number.isFinite((p as PlacePick).latitude) && Number.isFinite((p as PlacePick).longitude)
 
-/**
- * A browser has no map picker: with a list of places configured (the stand-in serves one), the
- * user picks one of them from an action sheet.
- */
-async function pickListedPlace(placesUrl: string, feedback: FeedbackApi): Promise<PlacePick | null> {
-  if (!placesUrl) return null
-  const res = await fetch(placesUrl)
-  const places = ((await res.json()) as unknown[]).filter(isPlace)
-  if (!places.length) return null
-  const index = await feedback.actionSheet(places.map((p) => p.name))
-  return places[index] ?? null
+/** The place service: keyword and position in, named places out; anything unreadable finds nothing. */
+export function placeService(placesUrl: string): PlaceSearch {
+  return async (keyword, near) => {
+    if (!placesUrl) return []
+    const url = new URL(placesUrl, location.href)
+    url.searchParams.set('keyword', keyword)
+    if (near) {
+      url.searchParams.set('lat', String(near.latitude))
+      url.searchParams.set('lng', String(near.longitude))
+    }
+    try {
+      const found: unknown = await (await fetch(url)).json()
+      return Array.isArray(found) ? found.filter(isPlace).map((p) => ({ ...p, address: typeof p.address === 'string' ? p.address : '' })) : []
+    } catch {
+      return []
+    }
+  }
 }
 
-export function createWebLocation(feedback: FeedbackApi, placesUrl = import.meta.env.VITE_PLACES_URL ?? ''): LocationApi {
+let openings = 0
+
+/** The map picker over the pages, the same in a browser and in the phone's web view. */
+function openPicker(near: Position | null, search: PlaceSearch): Promise<PlacePick | null> {
+  // A second call while one is open closes the first with nothing.
+  placePickerState.request?.resolve(null)
+  return new Promise((resolve) => {
+    const request = {
+      seq: ++openings,
+      near,
+      search,
+      resolve: (place: PlacePick | null) => {
+        if (placePickerState.request === request) placePickerState.request = null
+        resolve(place)
+      },
+    }
+    placePickerState.request = request
+  })
+}
+
+export function createWebLocation(placesUrl = import.meta.env.VITE_PLACES_URL ?? ''): LocationApi {
   const native = isNative()
-  return {
+  const search = placeService(placesUrl)
+  const api: LocationApi = {
     async getPosition() {
       // The converter loads with the first fix, outside the entry chunk.
       const [fix, { toGcj02 }] = await Promise.all([native ? nativeFix() : browserFix(), import('./gcj02')])
@@ -53,8 +81,9 @@ export function createWebLocation(feedback: FeedbackApi, placesUrl = import.meta
     async authorize() {
       return true
     },
-    async choosePlace() {
-      return pickListedPlace(placesUrl, feedback).catch(() => null)
+    async choosePlace(near) {
+      const at = near ?? (await api.getPosition().catch(() => null))
+      return openPicker(at, search)
     },
     async openInMapApp(place) {
       // The standard geo URI hands the place to whatever map app the system has.
@@ -62,4 +91,5 @@ export function createWebLocation(feedback: FeedbackApi, placesUrl = import.meta
       window.location.href = `geo:${at}?q=${at}(${encodeURIComponent(place.name)})`
     },
   }
+  return api
 }

@@ -1,8 +1,6 @@
 import type { RuntimeApi, SystemInfo } from '../types'
-import { isWebAddress } from '@/common/url'
-import { isNative, nativePlatform } from './native'
-
-const shellApp = () => import('@capacitor/app').then((m) => m.App)
+import { isWebAddress } from '../webAddress'
+import { nativePlatform } from './native'
 
 function safeAreaTop(): number {
   const probe = document.createElement('div')
@@ -20,8 +18,12 @@ function modelOf(ua: string): string {
   return m ? m[1].trim() : 'browser'
 }
 
+/**
+ * The browser's runtime. The phone shell puts its own over the parts a web view cannot do (see
+ * platform/phone); the version name is the web bundle's own in both, since a resource package
+ * replaces the bundle and not the shell around it.
+ */
 export function createWebRuntime(versionName: string): RuntimeApi {
-  const native = isNative()
   let info: SystemInfo | null = null
   return {
     systemInfo() {
@@ -34,42 +36,33 @@ export function createWebRuntime(versionName: string): RuntimeApi {
       }
       return info
     },
-    async version() {
-      if (native) return (await (await shellApp()).getInfo()).version
-      return versionName
-    },
+    version: async () => versionName,
     canInstall: () => false,
     async install() {
-      // The shell's installer is a native plugin of its own; neither a browser nor this build has one.
-      throw new Error('installing packages is not supported here')
+      throw new Error('a browser installs no packages')
     },
     restart: () => window.location.reload(),
     async openBrowser(url) {
-      if (!isWebAddress(url)) return
-      if (native) await (await import('@capacitor/browser')).Browser.open({ url })
-      else window.open(url, '_blank', 'noopener,noreferrer')
+      if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer')
     },
     exit() {
-      if (native) void shellApp().then((App) => App.minimizeApp().catch(() => App.exitApp()))
+      // a browser tab is not closed by the page
     },
     async lockPortrait() {
       try {
-        if (native) await (await import('@capacitor/screen-orientation')).ScreenOrientation.lock({ orientation: 'portrait-primary' })
-        else await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait-primary')
+        await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait-primary')
       } catch {
         // Desktop browsers refuse a lock outside full screen; the layout is portrait anyway.
       }
     },
     onShow(cb) {
-      if (native) void shellApp().then((App) => App.addListener('resume', cb))
-      else document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && cb())
+      document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && cb())
     },
     onHide(cb) {
-      if (native) void shellApp().then((App) => App.addListener('pause', cb))
-      else document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && cb())
+      document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && cb())
     },
-    onBackButton(cb) {
-      if (native) void shellApp().then((App) => App.addListener('backButton', cb))
+    onBackButton() {
+      // a browser's back button goes through the history
     },
   }
 }

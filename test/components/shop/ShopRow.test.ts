@@ -79,7 +79,7 @@ describe('the shop row', () => {
   ] as const)('should draw the score of the %s list with a star: %s', async (variant, star, rate) => {
     await mountApp()
     const r = row(variant)
-    expect(r.find('.shop-row-rate .van-icon-star').exists()).toBe(star)
+    expect(r.find('.shop-row-rate [data-icon="star"]').exists()).toBe(star)
     expect(r.find('.shop-row-rate').text()).toBe(rate)
   })
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { useUserStore } from '@/store'
-import { createBackend, deferred, mountApp, TRANSPORT_FAILURE, type Backend, type MountOptions, type RecordedRequest, type TestApp } from '@test/harness'
+import { createBackend, deferred, expectedTop, mountApp, TRANSPORT_FAILURE, type Backend, type MountOptions, type RecordedRequest, type TestApp } from '@test/harness'
 import { ok, refused, shopPage, shopRecord, shopRecords } from '@test/fixtures/shops'
+
+const HOME = '/pages/index/index'
 
 const LIST = '/app/goods/selectShop'
 const FIERY = '/app/goods/selectFieryGoodsList'
@@ -262,6 +264,34 @@ describe('the home tab at each show', () => {
     expect(new Set(large.map((e) => e.textContent))).toEqual(new Set(['新店 开业']))
   })
 
+  it.each([[3], [5]])('should loop the activity strip of %i entries both ways, three in sight, the middle one larger', async (n) => {
+    const names = Array.from({ length: n }, (_, i) => `活动${'ABCDE'[i]}`)
+    const app = await start({ storage: {} }, { [BANNERS]: (req: RecordedRequest) => ok(req.query.classify === '12' ? activityEntries(names) : []) })
+    const touch = (type: string, x: number) => {
+      const e = new Event(type, { bubbles: true })
+      Object.assign(e, { touches: type === 'touchend' ? [] : [{ clientX: x }], changedTouches: [{ clientX: x }] })
+      app.find('.home-activity-window')!.dispatchEvent(e)
+    }
+    const swipe = async (dx: number) => {
+      touch('touchstart', 200)
+      touch('touchend', 200 + dx)
+      await app.settle()
+    }
+    const inSight = () => {
+      const at = Number(/\* (-?\d+)\)/.exec(app.find('.home-activity-track')!.style.transform)![1])
+      return app.findAll('.home-activity-item').slice(at, at + 3).map((item) => [item.textContent, !!item.querySelector('.large')])
+    }
+    const seen: string[] = []
+    for (const dx of [-80, -80, -80, 80, 80, 80]) {
+      await swipe(dx)
+      const three = inSight()
+      expect(three.map(([, large]) => large)).toEqual([false, true, false])
+      expect(new Set(three.map(([name]) => name)).size).toBe(3)
+      seen.push(three.map(([name]) => String(name).slice(2)).join(''))
+    }
+    expect(seen).toEqual(n === 3 ? ['BCA', 'CAB', 'ABC', 'CAB', 'BCA', 'ABC'] : ['BCD', 'CDE', 'DEA', 'CDE', 'BCD', 'ABC'])
+  })
+
   it('should open an activity entry with its encoded title, and only routes of the table', async () => {
     const app = await start({ storage: {} })
     await app.tap('新店 开业')
@@ -356,13 +386,14 @@ describe('the home tab lists', () => {
   })
 
   it.each([
-    ['Tovira购', 'push /pages/index/shopList/index?value=1'],
-    ['外卖', 'push /pages/index/shopList/index?value=2'],
-    ['服务我', 'push /running/Helppay/Helppay'],
-  ])('should open the card %s', async (title, nav) => {
+    ['Tovira购', '/pages/index/shopList/index?value=1'],
+    ['外卖', '/pages/index/shopList/index?value=2'],
+    ['服务我', '/running/Helppay/Helppay'],
+  ])('should open the card %s', async (title, url) => {
     const app = await start({ storage: {} })
     await app.tap(title)
-    expect(app.navigations()).toContain(nav)
+    expect(app.navigations()).toContain(`push ${url}`)
+    expect(app.stack().at(-1)).toBe(expectedTop(url, HOME))
   })
 })
 
@@ -381,6 +412,7 @@ describe('the new-user red packet', () => {
     expect(app.navigations().at(-1)).not.toContain('coupon')
     await app.advance(100)
     expect(app.navigations().at(-1)).toBe('push /my/coupon/index')
+    expect(app.topPath()).toBe(expectedTop('/my/coupon/index', HOME))
   })
 
   it('should stay open after a refused claim and come back at the next show after X', async () => {

@@ -192,7 +192,9 @@ describe('orders tab: paging', () => {
     const app = await openOrdersTab({ [TAKEAWAY_LIST]: listOf([takeaway()]), [GROUP_LIST]: () => slow.promise })
     await app.tap('团购订单')
     expect(app.findAll('.group-card')).toHaveLength(0)
-    expect(app.has('暂无内容')).toBe(true)
+    // the kind's first answer is out: its skeleton shows, not its empty state
+    expect(app.find('.list-skeleton')).not.toBeNull()
+    expect(app.has('暂无内容')).toBe(false)
     slow.resolve(listOf([groupBuy()]))
     await app.settle()
     expect(app.findAll('.group-card')).toHaveLength(1)

@@ -9,10 +9,13 @@ import type { Coupon } from '@/common/types'
 export function useShopCoupons(shopId: () => string) {
   const couponList = shallowRef<Coupon[]>([])
   const coupons = ref(false)
+  /** The coupons have answered once (until then the page keeps their row's place). */
+  const answered = ref(false)
   const claiming = useInFlight()
 
   async function getCoupons() {
     const body = await quietly($Request.get('/app/coupon/seleteAllCoupon', { shopId: shopId() }))
+    answered.value = true
     if (isOk(body) && Array.isArray(body.data)) {
       couponList.value = body.data.filter(isRecord) as unknown as Coupon[]
     }
@@ -32,5 +35,5 @@ export function useShopCoupons(shopId: () => string) {
     })
   }
 
-  return { couponList, coupons, getCoupons, buyCoupon }
+  return { couponList, coupons, answered, getCoupons, buyCoupon }
 }

@@ -1,0 +1,46 @@
+import type { Platform } from '../types'
+import { loadPhonePlugins, type PhonePlugins } from './plugins'
+import { createPhoneHttp } from './http'
+import { createPhoneFiles } from './files'
+import { createPhonePayment } from './payment'
+import { createPhoneRuntime } from './update'
+import { createPhoneSocketApi } from './socket'
+import { shellRuntime } from './shell'
+
+/**
+ * The phone shell's platform: the web adapters (which already use Capacitor's plugins for storage,
+ * position, camera and the like) with the parts a web view cannot do replaced by native ones.
+ */
+export function phoneOver(web: Platform, plugins: PhonePlugins): Platform {
+  const files = createPhoneFiles(plugins.http, plugins.files, plugins.dataDirectory)
+  let pushToken: Promise<string> | null = null
+  return {
+    ...web,
+    http: createPhoneHttp(plugins.http, web.http),
+    files,
+    payment: createPhonePayment(plugins.payment),
+    socket: createPhoneSocketApi(plugins.socket),
+    push: { clientId: () => (pushToken ??= plugins.shell.pushToken()) },
+    runtime: createPhoneRuntime(shellRuntime(web.runtime, plugins.shell), {
+      files,
+      fs: plugins.files,
+      directory: plugins.dataDirectory,
+      liveUpdate: plugins.liveUpdate,
+      fileOpener: plugins.fileOpener,
+    }),
+  }
+}
+
+let loaded: Promise<PhonePlugins> | null = null
+const plugins = () => (loaded ??= loadPhonePlugins())
+
+/** Takes the web platform from the entry, so that its code is not split off into a chunk of its own. */
+export async function createPhonePlatform(web: Platform): Promise<Platform> {
+  return phoneOver(web, await plugins())
+}
+
+/** The entry page has rendered: close the launch screen and keep the running bundle. */
+export function phoneReady() {
+  void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide())
+  void plugins().then((p) => p.liveUpdate.ready().catch(() => undefined))
+}

@@ -1,0 +1,75 @@
+import type { FileApi, RuntimeApi, UpdatePackageInstall } from '../types'
+import type { FileOpener, LiveUpdate, NativeFiles } from './plugins'
+import { unpackPackage } from '../updatePackage'
+import { isWebAddress } from '../webAddress'
+import { toBase64 } from './bytes'
+
+/**
+ * What a resource package carries on phones: the web bundle's address and the SHA-256 (hex) of its
+ * zip. The package's signature covers these, and the live-update plugin refuses a download whose
+ * checksum differs, so the bundle that gets installed is the one that was signed.
+ */
+export interface BundleManifest {
+  bundle: string
+  sha256: string
+}
+
+export function readManifest(payload: Uint8Array): BundleManifest | null {
+  let value: unknown
+  try {
+    value = JSON.parse(new TextDecoder().decode(payload))
+  } catch {
+    return null
+  }
+  if (typeof value !== 'object' || value === null) return null
+  const { bundle, sha256 } = value as Record<string, unknown>
+  if (typeof bundle !== 'string' || !isWebAddress(bundle)) return null
+  if (typeof sha256 !== 'string' || !/^[0-9a-f]{64}$/i.test(sha256)) return null
+  return { bundle, sha256: sha256.toLowerCase() }
+}
+
+export interface PhoneUpdateDeps {
+  files: FileApi
+  fs: NativeFiles
+  directory: string
+  liveUpdate: LiveUpdate
+  fileOpener: FileOpener
+}
+
+const APK = 'application/vnd.android.package-archive'
+
+/**
+ * Installing on phones. The update flow verifies a package before it asks for an install; a
+ * resource package is always installed forced, a full package never, which is how the two are told
+ * apart here. A resource package becomes the live-update plugin's next bundle (applied by restart);
+ * an Android full package goes to the system installer.
+ */
+export function createPhoneRuntime(web: RuntimeApi, deps: PhoneUpdateDeps): RuntimeApi {
+  async function payloadOf(path: string) {
+    const parts = unpackPackage(await deps.files.read(path))
+    if (!parts) throw new Error('not an update package')
+    return parts.payload
+  }
+  async function installBundle(path: string) {
+    const manifest = readManifest(await payloadOf(path))
+    if (!manifest) throw new Error('the resource package names no bundle')
+    const bundleId = `tv-${manifest.sha256.slice(0, 24)}`
+    await deps.liveUpdate.downloadBundle({ url: manifest.bundle, bundleId, checksum: manifest.sha256 })
+    await deps.liveUpdate.setNextBundle({ bundleId })
+  }
+  async function installFull(path: string) {
+    if (web.systemInfo().platform !== 'android') throw new Error('only Android installs full packages')
+    const apk = 'updates/app.apk'
+    await deps.fs.writeFile({ path: apk, data: toBase64(await payloadOf(path)), directory: deps.directory, recursive: true })
+    const { uri } = await deps.fs.getUri({ path: apk, directory: deps.directory })
+    await deps.fileOpener.openFile({ path: uri, mimeType: APK })
+  }
+  return {
+    ...web,
+    canInstall: () => true,
+    install: (pkg: UpdatePackageInstall) => (pkg.force ? installBundle(pkg.path) : installFull(pkg.path)),
+    restart() {
+      void deps.liveUpdate.reload().catch(() => web.restart())
+    },
+  }
+}

@@ -1,0 +1,27 @@
+import type { SocketApi, SocketHandle } from '../types'
+
+/** A socket API whose implementation is loaded when the first socket opens. */
+export function lazySocketApi(load: () => Promise<SocketApi>): SocketApi {
+  let api: Promise<SocketApi> | null = null
+  return {
+    connect(url, headers, events) {
+      let closed = false
+      const handle: Promise<SocketHandle | null> = (api ??= load()).then(
+        (impl) => (closed ? null : impl.connect(url, headers, events)),
+        (e: unknown) => {
+          api = null
+          events.onError?.(e)
+          events.onClose?.()
+          return null
+        },
+      )
+      return {
+        send: async (text) => (await handle)?.send(text) ?? false,
+        close() {
+          closed = true
+          void handle.then((h) => h?.close())
+        },
+      }
+    },
+  }
+}

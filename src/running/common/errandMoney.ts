@@ -1,0 +1,55 @@
+// The totals the errand forms show. The backend prices the order; these are for display only.
+import { money, sumMoney, toNumber } from '@/common/format'
+
+export interface TotalParts {
+  /** The quoted fee. */
+  price: unknown
+  /** The chosen red packet's amount. */
+  packet?: unknown
+  /** The prepaid goods money (buy-for-me). */
+  prepay?: unknown
+  tip?: unknown
+  /** The insurance fee, counted only when `insured`. */
+  insurance?: unknown
+  insured?: boolean
+}
+
+const LEAST = 0.01
+
+/**
+ * Fee less red packet, at least 0.01; then tip, prepaid goods and insurance on top, the whole at
+ * least 0.01. Sums run in cents; empty or malformed parts count 0.
+ */
+export function errandTotal(p: TotalParts): string {
+  let base = sumMoney(p.price, -readMoney(p.packet))
+  if (base <= 0) base = LEAST
+  let total = sumMoney(base, counted(p.tip), counted(p.prepay), p.insured ? p.insurance : 0)
+  if (total <= 0) total = LEAST
+  return money(total)
+}
+
+// A typed field that does not read as a number not below 0 adds nothing.
+const counted = (v: unknown) => (typedMoneyCounts(v) ? v : 0)
+
+function readMoney(value: unknown): number {
+  const n = toNumber(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A typed money field counts while it reads as a number not below 0; the empty field reads 0. */
+export function typedMoneyCounts(value: unknown): boolean {
+  if (value === '' || value === null || value === undefined) return true
+  const n = toNumber(value)
+  return Number.isFinite(n) && n >= 0
+}
+
+/** Is there a value at all (the fee row and the distance line show only then)? */
+export function present(value: unknown): boolean {
+  return value !== '' && value !== null && value !== undefined && toNumber(value) !== 0
+}
+
+/** The bar's amount: the computed total, or the fee while none was computed (0 when no fee). */
+export function barAmount(totalprice: string, price: unknown): string {
+  if (totalprice !== '') return totalprice
+  return price === '' || price === null || price === undefined ? '0' : String(price)
+}

@@ -1,0 +1,54 @@
+import { ref } from 'vue'
+import { navigateBack, platform, switchTab } from '@/platform'
+import { usePageTimers } from '@/platform/lifecycle'
+import { $Request, isOk } from '@/common/request'
+import { quietly, useInFlight } from '@/common/async'
+import { buildUrl } from '@/common/url'
+import { $queue } from '@/common/queue'
+import alipay from '../static/alipay.svg'
+import type { ErrandPayWay } from './types'
+
+/** Where a page lands after a paid errand: the orders tab, or back to its opener. */
+export type ErrandLanding = { to: 'orders' | 'back'; after: number }
+
+/**
+ * The pay sheet and the errand payment order: `pay` asks `/app/aliPay/payAppOrder` for the order
+ * and hands its text to the channel. Taps are ignored while a payment is out and once one
+ * succeeded, until the page has left.
+ */
+export function useErrandPay(indentNumber: () => string, landing: ErrandLanding) {
+  const { later } = usePageTimers()
+  const { run } = useInFlight()
+  const openLists = ref<ErrandPayWay[]>([])
+  const openWay = ref(0)
+  const showPay = ref(false)
+  let paid = false
+
+  /** The sheet's one way, chosen. */
+  function setUpSheet() {
+    openLists.value = [{ image: alipay, text: '支付宝', id: 1 }]
+    openWay.value = 1
+  }
+
+  function selectWay(id: number) {
+    openWay.value = id
+  }
+
+  const pay = () =>
+    run(async () => {
+      if (paid) return
+      const body = await quietly($Request.postJson(buildUrl('/app/aliPay/payAppOrder', { indentNumber: indentNumber() })))
+      if (body === undefined) return
+      if (!isOk(body)) {
+        $queue.showToast('支付信息有误')
+        return
+      }
+      const outcome = await platform.payment.pay('alipay', body.data).catch(() => 'fail' as const)
+      if (outcome !== 'success') return
+      paid = true
+      platform.feedback.toast({ title: '支付成功', icon: 'success' })
+      later(() => void (landing.to === 'orders' ? switchTab('/pages/order/index') : navigateBack()), landing.after, 'landing')
+    })
+
+  return { openLists, openWay, showPay, setUpSheet, selectWay, pay }
+}

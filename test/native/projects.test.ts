@@ -1,0 +1,103 @@
+// The committed native projects carry the build's permissions, usage texts, orientation and version.
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import config from '../../capacitor.config'
+
+const read = (path: string) => readFileSync(resolve(process.cwd(), path), 'utf8')
+
+/** The string values of an Info.plist, by key (enough for the flat keys read here). */
+function plistStrings(xml: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const m of xml.matchAll(/<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g)) out[m[1]] = m[2]
+  return out
+}
+
+function plistArray(xml: string, key: string): string[] {
+  const m = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(xml)
+  return m ? [...m[1].matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1]) : []
+}
+
+describe('Android project', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml')
+  const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.([A-Z_]+)"/g)].map((m) => m[1])
+
+  it('should ask for the permissions of the build and, for the full-package installer, nothing else', () => {
+    expect(permissions.sort()).toEqual(
+      [
+        'ACCESS_FINE_LOCATION',
+        'ACCESS_COARSE_LOCATION',
+        'CAMERA',
+        'ACCESS_NETWORK_STATE',
+        'CHANGE_NETWORK_STATE',
+        'ACCESS_WIFI_STATE',
+        'CHANGE_WIFI_STATE',
+        'CALL_PHONE',
+        'READ_PHONE_STATE',
+        'READ_EXTERNAL_STORAGE',
+        'WRITE_EXTERNAL_STORAGE',
+        'MOUNT_UNMOUNT_FILESYSTEMS',
+        'VIBRATE',
+        'WAKE_LOCK',
+        'FLASHLIGHT',
+        'GET_ACCOUNTS',
+        'MODIFY_AUDIO_SETTINGS',
+        'READ_LOGS',
+        'WRITE_SETTINGS',
+        'INTERNET',
+        'REQUEST_INSTALL_PACKAGES',
+      ].sort(),
+    )
+    const features = [...manifest.matchAll(/<uses-feature android:name="([^"]+)"/g)].map((m) => m[1])
+    expect(features).toEqual(['android.hardware.camera', 'android.hardware.camera.autofocus'])
+  })
+
+  it('should run in portrait, as version 1.1.8 (118), with the app plugins registered', () => {
+    expect(manifest).toMatch(/android:name="\.MainActivity"[\s\S]*android:screenOrientation="portrait"/)
+    const gradle = read('android/app/build.gradle')
+    expect(gradle).toMatch(/versionCode 118\b/)
+    expect(gradle).toMatch(/versionName "1\.1\.8"/)
+    const activity = read('android/app/src/main/java/com/example/tovira/MainActivity.java')
+    expect(activity).toMatch(/registerPlugin\(PaymentPlugin\.class\);\s*registerPlugin\(SocketPlugin\.class\);\s*super\.onCreate/)
+  })
+})
+
+describe('iOS project', () => {
+  const plist = read('ios/App/App/Info.plist')
+
+  it('should show the usage texts of the build', () => {
+    const texts = plistStrings(plist)
+    expect(Object.fromEntries(Object.entries(texts).filter(([k]) => k.endsWith('UsageDescription')))).toEqual({
+      NSAppleMusicUsageDescription: '用户更换头像时，反馈问题，聊天时，选择本地相册中图片。',
+      NSCameraUsageDescription: '',
+      NSLocalNetworkUsageDescription: '接口请求需要网络连接。',
+      NSLocationAlwaysUsageDescription: '需要获取定位，用于搜索附近商家。',
+      NSLocationWhenInUseUsageDescription: '需要获取定位，用于搜索附近商家。',
+      NSLocationAlwaysAndWhenInUseUsageDescription: '需要获取定位，用于搜索附近商家。',
+      NSPhotoLibraryAddUsageDescription: '您的下一步操作需要读取你的相册，用于保存图片到本地。',
+      NSPhotoLibraryUsageDescription: '为了帮你实现聊天图片发送、分享图片、更换头像、投诉等功能',
+      NSUserTrackingUsageDescription: '开启权限不会获取您在其他站点的隐私信息，仅用于标识设备并保障服务安全与提示浏览体验。',
+    })
+    expect(texts.UIUserInterfaceStyle).toBe('Light')
+  })
+
+  it('should run in portrait on iPhone and iPad, as version 1.1.8 (118), with the app plugins compiled in', () => {
+    expect(plistArray(plist, 'UISupportedInterfaceOrientations')).toEqual(['UIInterfaceOrientationPortrait'])
+    expect(plistArray(plist, 'UISupportedInterfaceOrientations~ipad')).toEqual(['UIInterfaceOrientationPortrait'])
+    const project = read('ios/App/App.xcodeproj/project.pbxproj')
+    expect(project.match(/MARKETING_VERSION = ([^;]+);/g)).toEqual(['MARKETING_VERSION = 1.1.8;', 'MARKETING_VERSION = 1.1.8;'])
+    expect(project.match(/CURRENT_PROJECT_VERSION = ([^;]+);/g)).toEqual(['CURRENT_PROJECT_VERSION = 118;', 'CURRENT_PROJECT_VERSION = 118;'])
+    for (const file of ['MainViewController.swift', 'PaymentPlugin.swift', 'SocketPlugin.swift']) expect(project).toContain(`/* ${file} in Sources */,`)
+    expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain('customClass="MainViewController" customModule="App"')
+  })
+})
+
+describe('shell configuration', () => {
+  it('should send requests natively, keep the launch screen until told, and start Android web views below the status bar', () => {
+    expect(config.plugins?.CapacitorHttp).toEqual({ enabled: true })
+    expect(config.plugins?.SplashScreen).toMatchObject({ launchAutoHide: false })
+    expect(config.plugins?.StatusBar).toMatchObject({ style: 'LIGHT', backgroundColor: '#FFFFFF', overlaysWebView: false })
+    expect(config.android?.adjustMarginsForEdgeToEdge).toBe('force')
+    expect(config.appName).toBe('Tovira')
+  })
+})

@@ -1,0 +1,115 @@
+// A stand-in for the Capacitor bridge: the native plugins the phone adapters call, recording what
+// they were asked. API requests go on to the scripted backend; downloads come from `remote`.
+import type { HttpOptions } from '@capacitor/core'
+import type { Backend } from '@test/harness'
+import type { PhonePlugins, SocketEvent } from '@/platform/phone/plugins'
+import { fromBase64, toBase64 } from '@/platform/phone/bytes'
+
+export function createFakeBridge(backend: Backend, opts: { paymentStatus?: string; paymentFails?: boolean } = {}) {
+  const files = new Map<string, string>()
+  const remote = new Map<string, { status: number; bytes: Uint8Array }>()
+  const socketListeners: ((e: SocketEvent) => void)[] = []
+  const log = {
+    http: [] as HttpOptions[],
+    bundles: [] as { url: string; bundleId: string; checksum?: string }[],
+    nextBundle: [] as (string | null)[],
+    reloads: 0,
+    opened: [] as { path: string; mimeType?: string }[],
+    payments: [] as { provider: string; orderInfo: string }[],
+    sockets: [] as { id: string; url: string; headers: Record<string, string> }[],
+    socketSends: [] as { id: string; text: string }[],
+    socketCloses: [] as string[],
+    browser: [] as string[],
+    locks: 0,
+  }
+  const appListeners: Record<string, (() => void)[]> = {}
+  const key = (o: { path: string; directory: string }) => `${o.directory}/${o.path}`
+  const plugins: PhonePlugins = {
+    http: {
+      async request(o) {
+        log.http.push(o)
+        const download = remote.get(o.url)
+        if (download) return { status: download.status, data: toBase64(download.bytes), headers: {}, url: o.url }
+        const res = await backend.handle({ method: o.method as 'GET' | 'POST', url: o.url, headers: o.headers ?? {}, body: o.data as string | undefined })
+        return { status: res.status, data: res.body, headers: {}, url: o.url }
+      },
+    },
+    files: {
+      async writeFile(o) {
+        files.set(key(o), o.data)
+      },
+      async readFile(o) {
+        const data = files.get(key(o))
+        if (data === undefined) throw new Error('File does not exist')
+        return { data }
+      },
+      mkdir: async () => undefined,
+      async rename(o) {
+        const data = files.get(`${o.directory}/${o.from}`)
+        if (data === undefined) throw new Error('File does not exist')
+        files.delete(`${o.directory}/${o.from}`)
+        files.set(`${o.toDirectory}/${o.to}`, data)
+      },
+      async deleteFile(o) {
+        if (!files.delete(key(o))) throw new Error('File does not exist')
+      },
+      async stat(o) {
+        if (!files.has(key(o))) throw new Error('File does not exist')
+        return {}
+      },
+      getUri: async (o) => ({ uri: `file:///data/${key(o)}` }),
+    },
+    dataDirectory: 'DATA',
+    liveUpdate: {
+      downloadBundle: async (o) => void log.bundles.push(o),
+      setNextBundle: async (o) => void log.nextBundle.push(o.bundleId),
+      reload: async () => void log.reloads++,
+      ready: async () => ({}),
+    },
+    fileOpener: { openFile: async (o) => void log.opened.push(o) },
+    payment: {
+      async pay(o) {
+        log.payments.push(o)
+        if (opts.paymentFails) throw new Error('UNAVAILABLE')
+        return { resultStatus: opts.paymentStatus ?? '9000' }
+      },
+    },
+    socket: {
+      connect: async (o) => void log.sockets.push(o),
+      send: async (o) => {
+        log.socketSends.push(o)
+        return { sent: true }
+      },
+      close: async (o) => void log.socketCloses.push(o.id),
+      async addListener(_event, listener) {
+        socketListeners.push(listener)
+        return { remove: async () => void socketListeners.splice(socketListeners.indexOf(listener), 1) }
+      },
+    },
+    shell: {
+      addAppListener: (event, cb) => void (appListeners[event] ??= []).push(cb),
+      minimize: async () => undefined,
+      exit: () => undefined,
+      openBrowser: async (url) => void log.browser.push(url),
+      lockPortrait: async () => void log.locks++,
+      pushToken: async () => 'push-token-1',
+    },
+  }
+  return {
+    plugins,
+    log,
+    /** Files in the app's data directory, by path. */
+    file: (path: string) => {
+      const data = files.get(`DATA/${path}`)
+      return data === undefined ? undefined : fromBase64(data)
+    },
+    putFile: (path: string, bytes: Uint8Array) => void files.set(`DATA/${path}`, toBase64(bytes)),
+    paths: () => [...files.keys()].map((k) => k.replace(/^DATA\//, '')),
+    serve: (url: string, bytes: Uint8Array, status = 200) => void remote.set(url, { status, bytes }),
+    socketEvent: (e: SocketEvent) => socketListeners.forEach((l) => l(e)),
+    /** The shell reports the app resumed, paused or the back button. */
+    appEvent: (event: 'resume' | 'pause' | 'backButton') => (appListeners[event] ?? []).forEach((cb) => cb()),
+  }
+}
+
+export type FakeBridge = ReturnType<typeof createFakeBridge>

@@ -1,0 +1,193 @@
+import { createHash } from 'node:crypto'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBackend, flush, mountApp, type TestApp } from '@test/harness'
+import { newSigningKeys, signUpdatePackage } from '../../scripts/updateSigning'
+import { createFakeBridge, type FakeBridge } from './fakeBridge'
+import { phoneOver } from '@/platform/phone'
+import { createPhonePayment } from '@/platform/phone/payment'
+import { runHotUpdate } from '@/common/hotUpdate'
+import { $Request } from '@/common/request'
+import type { PaymentOutcome } from '@/platform'
+
+const signer = newSigningKeys()
+const stranger = newSigningKeys()
+const enc = (text: string) => new TextEncoder().encode(text)
+
+const ZIP_SHA = createHash('sha256').update('bundle of 1.1.9').digest('hex')
+const manifest = enc(JSON.stringify({ bundle: 'https://dl.example.com/bundle-1.1.9.zip', sha256: ZIP_SHA }))
+const goodBundle = signUpdatePackage(manifest, signer.privateKey)
+const foreignBundle = signUpdatePackage(manifest, stranger.privateKey)
+const apk = enc('PK apk of 1.1.9')
+const goodApk = signUpdatePackage(apk, signer.privateKey)
+
+const WGT = { version: '1.1.9', wgtUrl: 'https://dl.example.com/1.1.9.wgt', androidWgtUrl: 'https://dl.example.com/a.wgt', iosWgtUrl: 'https://dl.example.com/i.wgt', method: 'false', des: '修复了问题' }
+const FULL = { ...WGT, wgtUrl: 'https://dl.example.com/full', androidWgtUrl: 'https://dl.example.com/app.apk' }
+
+let bridge: FakeBridge
+
+async function phoneApp(version: Record<string, unknown> | null, setup: (b: FakeBridge) => void = () => undefined, storage: Record<string, unknown> = {}) {
+  const backend = createBackend().on('/app/user/selectNewApp', { code: 0, data: version ? [version] : [] })
+  bridge = createFakeBridge(backend)
+  setup(bridge)
+  return mountApp({ backend, consent: false, storage, wrapPlatform: (p) => phoneOver(p, bridge.plugins) })
+}
+
+async function waitFor(done: () => boolean) {
+  const deadline = performance.now() + 5000
+  while (!done() && performance.now() < deadline) await flush(1)
+}
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('phone payment channel: the payment app result codes', () => {
+  it.each<[string, PaymentOutcome]>([
+    ['9000', 'success'],
+    ['6001', 'cancel'],
+    ['4000', 'fail'],
+    ['5000', 'fail'],
+    ['6002', 'fail'],
+    ['8000', 'fail'],
+    ['6004', 'fail'],
+    ['', 'fail'],
+  ])('should answer %s as %s', async (code, outcome) => {
+    const fake = createFakeBridge(createBackend(), { paymentStatus: code })
+    expect(await createPhonePayment(fake.plugins.payment).pay('alipay', 'app_id=1&sign=x')).toBe(outcome)
+    expect(fake.log.payments).toEqual([{ provider: 'alipay', orderInfo: 'app_id=1&sign=x' }])
+  })
+
+  it('should fail, without asking the payment app, when the order text is no text, and when the channel is unavailable', async () => {
+    const fake = createFakeBridge(createBackend(), { paymentFails: true })
+    const pay = createPhonePayment(fake.plugins.payment)
+    expect(await pay.pay('alipay', { sign: 'x' })).toBe('fail')
+    expect(fake.log.payments).toEqual([])
+    expect(await pay.pay('alipay', 'app_id=1')).toBe('fail')
+  })
+})
+
+describe('phone HTTP: requests go through the native stack', () => {
+  it('should send the API request natively with its token header and form body, and never use fetch', async () => {
+    const fetchSpy = vi.fn()
+    vi.stubGlobal('fetch', fetchSpy)
+    const app = await phoneApp(null, () => undefined, { token: 'tk-1' })
+    app.backend.on('/app/cart/add', { code: 0, msg: 'ok', data: 3 })
+    const answer = await $Request.post('/app/cart/add', { goodsId: 7 })
+    expect(answer).toMatchObject({ code: 0, data: 3 })
+    const sent = bridge.log.http.find((o) => o.url.endsWith('/app/cart/add'))
+    expect(sent).toMatchObject({ method: 'POST', data: 'goodsId=7', responseType: 'text', connectTimeout: 60000, readTimeout: 60000 })
+    expect(sent?.headers).toMatchObject({ token: 'tk-1' })
+    expect(fetchSpy).not.toHaveBeenCalled()
+  })
+
+  it('should fail the request when the native stack has not answered within 60000 ms', async () => {
+    const app = await phoneApp(null)
+    app.backend.on('/app/slow', () => new Promise(() => undefined))
+    const out = $Request.get('/app/slow').then(
+      () => 'answered',
+      () => 'failed',
+    )
+    await flush()
+    vi.advanceTimersByTime(59999)
+    await flush()
+    vi.advanceTimersByTime(1)
+    expect(await out).toBe('failed')
+  })
+})
+
+describe('phone hot update: our signature check comes before the live-update plugin', () => {
+  async function launch(app: TestApp) {
+    const run = runHotUpdate(signer.publicKey)
+    return { app, run }
+  }
+
+  it('should refuse a resource package signed by another key before the live-update plugin is called', async () => {
+    const { app, run } = await launch(await phoneApp(WGT, (b) => b.serve(WGT.androidWgtUrl, foreignBundle)))
+    await run
+    await app.settle()
+    expect(bridge.log.http.map((o) => o.url)).toContain(WGT.androidWgtUrl)
+    expect(app.storage.get('updated')).toBe('')
+    expect(bridge.paths().filter((p) => p.startsWith('updates/'))).toEqual([])
+    expect(bridge.log.bundles).toEqual([])
+  })
+
+  it('should refuse a saved package that no longer verifies at the next launch, and call no plugin', async () => {
+    const tampered = goodBundle.slice()
+    tampered[tampered.length - 3] ^= 1
+    const app = await phoneApp(WGT, (b) => b.putFile('updates/saved/1', tampered), { updated: { completed: false, packgePath: 'updates/saved/1' } })
+    await runHotUpdate(signer.publicKey)
+    await app.settle()
+    expect(bridge.log.bundles).toEqual([])
+    expect(bridge.log.nextBundle).toEqual([])
+    expect(bridge.file('updates/saved/1')).toBeUndefined()
+    expect(app.modals).toHaveLength(0)
+  })
+
+  it('should save a verified package, then at the next launch install its bundle by checksum and apply it by reloading', async () => {
+    const first = await phoneApp(WGT, (b) => b.serve(WGT.androidWgtUrl, goodBundle))
+    await runHotUpdate(signer.publicKey)
+    await first.settle()
+    const record = first.storage.get('updated') as { completed: boolean; packgePath: string }
+    expect(record.completed).toBe(false)
+    expect(bridge.file(record.packgePath)).toEqual(goodBundle)
+    expect(bridge.log.bundles).toEqual([])
+
+    const saved = bridge.file(record.packgePath)!
+    const app = await phoneApp(WGT, (b) => b.putFile(record.packgePath, saved), { updated: record })
+    const run = runHotUpdate(signer.publicKey)
+    await waitFor(() => !!app.modal())
+    expect(bridge.log.bundles).toEqual([{ url: 'https://dl.example.com/bundle-1.1.9.zip', bundleId: `tv-${ZIP_SHA.slice(0, 24)}`, checksum: ZIP_SHA }])
+    expect(bridge.log.nextBundle).toEqual([`tv-${ZIP_SHA.slice(0, 24)}`])
+    expect(app.modal()).toMatchObject({ title: '温馨提示', content: '应用将重启以完成更新' })
+    expect(bridge.log.reloads).toBe(0)
+    await app.answerModal(true)
+    await run
+    expect(bridge.log.reloads).toBe(1)
+  })
+
+  it('should not install a signed package whose content names no bundle', async () => {
+    const junk = signUpdatePackage(enc('{"bundle":"javascript:alert(1)","sha256":"00"}'), signer.privateKey)
+    const app = await phoneApp(WGT, (b) => b.putFile('updates/saved/1', junk), { updated: { completed: false, packgePath: 'updates/saved/1' } })
+    const run = runHotUpdate(signer.publicKey)
+    await waitFor(() => !!app.modal())
+    await app.answerModal(true)
+    await run
+    expect(bridge.log.bundles).toEqual([])
+    expect(bridge.log.reloads).toBe(0)
+    expect(app.storage.get('updated')).toBe('')
+  })
+
+  it('should hand a verified Android full package to the system installer', async () => {
+    const app = await phoneApp(FULL, (b) => b.serve(FULL.androidWgtUrl, goodApk))
+    const run = runHotUpdate(signer.publicKey)
+    await waitFor(() => !!app.modal())
+    expect(app.modal()).toMatchObject({ title: '发现新版本', confirmText: '立即更新' })
+    await app.answerModal(true)
+    await run
+    expect(new TextDecoder().decode(bridge.file('updates/app.apk'))).toBe('PK apk of 1.1.9')
+    expect(bridge.log.opened).toEqual([{ path: 'file:///data/DATA/updates/app.apk', mimeType: 'application/vnd.android.package-archive' }])
+  })
+
+  it('should not save a download that did not answer 200', async () => {
+    const app = await phoneApp(WGT, (b) => b.serve(WGT.androidWgtUrl, goodBundle, 404))
+    await runHotUpdate(signer.publicKey)
+    await app.settle()
+    expect(app.storage.get('updated')).toBe('')
+    expect(bridge.paths()).toEqual([])
+  })
+})
+
+describe('phone shell: app events and the push client id come from the shell', () => {
+  it("should report the shell's push token at start and at every resume, and open web addresses only in the system browser", async () => {
+    const backend = createBackend().on('/app/user/updateClientId', { code: 0 })
+    bridge = createFakeBridge(backend)
+    const app = await mountApp({ backend, storage: { userId: 1, token: 't', locationStatus: 1 }, wrapPlatform: (p) => phoneOver(p, bridge.plugins) })
+    expect(app.backend.sent('/app/user/updateClientId').map((r) => r.query.clientId)).toEqual(['push-token-1'])
+    bridge.appEvent('pause')
+    bridge.appEvent('resume')
+    await app.settle()
+    expect(app.backend.sent('/app/user/updateClientId')).toHaveLength(2)
+    const { platform } = await import('@/platform')
+    await platform.runtime.openBrowser('javascript:alert(1)')
+    await platform.runtime.openBrowser('https://apps.example.com/tovira')
+    expect(bridge.log.browser).toEqual(['https://apps.example.com/tovira'])
+  })
+})
