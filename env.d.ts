@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES: string
   readonly VITE_UPDATE_PUBLIC_KEY: string
   readonly VITE_PAY_SIMULATOR: string
+  /** The customer service's WeChat id shown until setting 44 answers. */
+  readonly VITE_SERVICE_WECHAT: string
   /** The place service of the map picker: keyword, lat and lng in, a JSON list of named places out. */
   readonly VITE_PLACES_URL: string
 }

@@ -44,3 +44,12 @@ export function paged<T>(rows: T[], p: Record<string, string>, sizeKey = 'limit'
   const list = rows.slice((page - 1) * limit, page * limit)
   return { list, totalCount: rows.length, totalPage: Math.ceil(rows.length / limit), currPage: page, pageSize: limit }
 }
+
+/** A handler for signed-in users only: its answer goes out as JSON, a visitor gets the 401 answer. */
+export function withUser(db: Db, handler: (c: Context, user: User, p: Record<string, string>) => unknown) {
+  return async (c: Context) => {
+    const user = needUser(c, db)
+    if (user instanceof Response) return user
+    return c.json(await handler(c, user, await params(c)))
+  }
+}

@@ -19,6 +19,7 @@ import { tapTargetsJourney } from './tapTargets'
 import { dealPurchaseJourney, groupBuyTabJourney } from './groupBuy'
 import { historyJourney } from './history'
 import { afterSalesJourney, orderDetailJourney, placePickerJourney } from './orderDetail'
+import { memberJourney } from './member'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -34,7 +35,6 @@ export const journeys: Journey[] = [
   groupOrderJourney,
   chatsJourney,
   errandsJourney,
-  everyPageJourney,
   applicationsJourney,
   promoterJourney,
   shopLayoutJourney,
@@ -46,4 +46,7 @@ export const journeys: Journey[] = [
   orderDetailJourney,
   placePickerJourney,
   afterSalesJourney,
+  memberJourney,
+  // last: it opens every page once the journeys before have left their records behind
+  everyPageJourney,
 ]

@@ -2,6 +2,7 @@ import type { Area } from './types'
 import { fail, needUser, ok, paged, params } from '../http'
 import { BANNERS } from '../data/home'
 import { addressesOf } from './address'
+import { memberProfile } from '../data/member'
 
 /** Banners, the home tab's settings, the new-user red packet and address search. */
 export const home: Area = (app, db) => {
@@ -21,7 +22,7 @@ export const home: Area = (app, db) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
     const { userId, userName, nickName, avatar, newUserFlagWm } = user
-    return c.json(ok({ userId, userName, nickName, avatar, newUserFlagWm }))
+    return c.json(ok({ userId, userName, nickName, avatar, newUserFlagWm, ...memberProfile(user) }))
   })
 
   app.get('/kzv_fast/app/userinfo/getNewUserRedPacketWm', (c) => {

@@ -17,6 +17,8 @@ import { promoter } from './promoter'
 import { groupBuy } from './groupBuy'
 import { orderDetail } from './orderDetail'
 import { afterSales } from './afterSales'
+import { member } from './member'
+import { memberWallet } from './memberWallet'
 
 /** Every area of the stand-in, registered in this order. */
 export const areas: Area[] = [
@@ -38,4 +40,6 @@ export const areas: Area[] = [
   groupBuy,
   orderDetail,
   afterSales,
+  member,
+  memberWallet,
 ]

@@ -32,11 +32,12 @@ export const shop: Area = (app, db) => {
     return c.json(ok(couponsOf(Number(p.shopId))))
   })
 
-  app.post('/kzv_fast/app/coupon/buyCoupon', async (c) => {
+  app.post('/kzv_fast/app/coupon/buyCoupon', async (c, next) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
     const couponId = Number((await params(c)).couponId)
-    if (!SHOPS.some((s) => s.couponList.some((x) => x.couponId === couponId))) return c.json(fail('优惠券不存在'))
+    // Not a shop's coupon: the points mall's handler answers.
+    if (!SHOPS.some((s) => s.couponList.some((x) => x.couponId === couponId))) return next()
     if (claims.some((x) => x.userId === user.userId && x.couponId === couponId)) return c.json(fail('您已领取过该优惠券'))
     claims.push({ userId: user.userId, couponId })
     return c.json(ok())

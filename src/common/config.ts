@@ -46,6 +46,8 @@ export function webPageAddress(setting: string | undefined, origin = pageOrigin(
 
 export const privacyUrl = webPageAddress(env.VITE_PRIVACY_URL)
 export const serviceAgreementUrl = webPageAddress(env.VITE_SERVICE_URL)
+/** The customer service's WeChat id until setting 44 names another. */
+export const serviceWechat = env.VITE_SERVICE_WECHAT ?? ''
 
 export const fixedFiles = {
   couponBadgePlatform: env.VITE_COUPON_BADGE_PLATFORM ?? '',

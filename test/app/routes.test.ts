@@ -2,37 +2,26 @@ import { describe, expect, it } from 'vitest'
 import { pageLoader, routes } from '@/pages'
 import { mountApp } from '@test/harness'
 
-// Routes whose page has not been built yet: they open nothing. Each piece of work that builds a
-// page removes its route from this list.
-const withoutPage = [
-  '/pages/my/updateNickName',
-  '/my/task/index',
-  '/my/msg/index',
-  '/my/wallet/index',
-  '/my/wallet/walletDet',
-  '/my/helpList/index',
-  '/my/helpList/helpDet',
-  '/my/setting/index',
-  '/my/setting/customer',
-  '/my/setting/mimi',
-  '/my/setting/about',
-  '/my/setting/feedback',
-  '/my/integral/index',
-  '/my/coupon/index',
-  '/my/integral/record',
-  '/my/integral/integralDet',
-  '/my/vip/index',
-]
-
 describe('pages of the route table', () => {
-  it('should have a page for every route but the ones still to build', () => {
-    const missing = routes.filter((r) => !pageLoader(r.path)).map((r) => r.path)
-    expect(missing).toEqual(withoutPage)
+  it('should have a page for every route', () => {
+    expect(routes.filter((r) => !pageLoader(r.path)).map((r) => r.path)).toEqual([])
   })
 
-  it('should open nothing for a route without a page', async () => {
+  it('should open every route on its own page, with its title', async () => {
+    const app = await mountApp({ storage: { userId: 1, token: 't' } })
+    const opened: string[] = []
+    for (const route of routes) {
+      if (route.tab !== undefined) await app.switchTab(route.path)
+      else await app.open(route.path)
+      if (app.topPath() === route.path && (route.title === undefined || app.topTitle() === route.title || route.customNav)) opened.push(route.path)
+      if (route.tab === undefined) await app.back()
+    }
+    expect(opened).toEqual(routes.map((r) => r.path))
+  })
+
+  it('should open nothing for a path outside the table or in another case', async () => {
     const app = await mountApp()
-    for (const path of withoutPage.slice(0, 3)) expect(await app.open(path)).toBe(false)
+    for (const path of ['/pages/order/nothing', '/My/wallet/index', '/pages/order/complaint/detail']) expect(await app.open(path)).toBe(false)
     expect(app.stack()).toEqual(['/pages/index/index'])
   })
 })

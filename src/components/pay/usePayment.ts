@@ -82,3 +82,16 @@ export async function payOrder(way: PayWay, fields: PaymentFields, options: PayO
   fb.toast({ title: '支付成功', icon: 'none' })
   return 'channel'
 }
+
+/** The Alipay entry alone, for the pages that take no balance. */
+export const ALIPAY_ONLY: readonly PayMethod[] = PAY_METHODS.filter((m) => m.id === 3)
+
+/**
+ * Hands a payment-order answer to the channel. A refused order starts nothing; a channel that
+ * throws counts as failed.
+ */
+export async function payByChannel(orderBody: unknown): Promise<'channel' | 'refused' | 'failed'> {
+  if (!isOk(orderBody)) return 'refused'
+  const outcome = await platform.payment.pay('alipay', orderBody.data).catch(() => 'fail' as const)
+  return outcome === 'success' ? 'channel' : 'failed'
+}
