@@ -33,6 +33,11 @@ export function useMemberTab() {
   /** Until the first profile answer of a signed-in show the head is a skeleton. */
   const waitingProfile = ref(false)
   const tiles = computed(() => memberTiles({ promoter: promoter.value, shopStatus: profile.shopStatus, userType: profile.userType }))
+  // The tiles depend on the promoter flag and the profile: they show once both have answered, so
+  // that none moves aside for a tile that arrives late.
+  const promoterKnown = ref(false)
+  const profileKnown = ref(false)
+  const tilesReady = computed(() => promoterKnown.value && profileKnown.value)
 
   function readChatCount() {
     chatCount.value = numberOr0(platform.storage.get('messageCount'))
@@ -41,6 +46,7 @@ export function useMemberTab() {
   async function getUserInfo() {
     const body = await quietly($Request.getT('/app/user/selectUserMessage'))
     waitingProfile.value = false
+    profileKnown.value = true
     const data = okData(body)
     if (!isRecord(data)) return
     const name = text(data.userName) || text(data.nickName)
@@ -66,6 +72,7 @@ export function useMemberTab() {
 
   async function getPromate() {
     const body = await quietly($Request.get('/app/common/get/distribution/status'))
+    promoterKnown.value = true
     if (body === undefined) return
     const n = toNumber(isRecord(body) ? body.data : undefined)
     promoter.value = Number.isFinite(n) && n !== 0
@@ -79,6 +86,7 @@ export function useMemberTab() {
     counters.userMoney = '0'
     counters.userIntegral = '0'
     waitingProfile.value = false
+    profileKnown.value = true
   }
 
   onLoad(() => {
@@ -152,5 +160,5 @@ export function useMemberTab() {
     })
   }
 
-  return { token, XCXIsSelect, profile, counters, chatCount, waitingProfile, tiles, goNav, bindlogin, gotoShare, copyFn, addImageCallBack }
+  return { token, XCXIsSelect, profile, counters, chatCount, waitingProfile, tiles, tilesReady, goNav, bindlogin, gotoShare, copyFn, addImageCallBack }
 }

@@ -148,6 +148,20 @@ describe('member tab: tiles', () => {
     expect(tileTexts(app)[0] === '分销中心').toBe(shown)
   })
 
+  it('should hold the tiles back until both the promoter status and the profile have answered', async () => {
+    const status = deferred()
+    const answer = deferred()
+    const app = await openMyTab({ storage: SIGNED_IN, answers: { [PROMOTER_STATUS]: () => status.promise, [PROFILE]: () => answer.promise } })
+    expect(tileTexts(app)).toEqual([])
+    expect(app.find('.my-tiles-waiting')).not.toBeNull()
+    status.resolve({ code: 0, data: 1 })
+    await app.settle()
+    expect(tileTexts(app)).toEqual([])
+    answer.resolve(TRANSPORT_FAILURE)
+    await app.settle()
+    expect(tileTexts(app).slice(0, 2)).toEqual(['分销中心', '商家入驻'])
+  })
+
   it('should list the ten fixed tiles in order after the conditional ones', async () => {
     const app = await openMyTab({ storage: SIGNED_IN, answers: { [PROFILE]: profile({ shopStatus: 1, userType: 2 }) } })
     expect(tileTexts(app)).toEqual(['我的投诉', '我的评价', '帮助中心', '消息中心', '同城跑腿', '联系客服', '地址管理', '跑腿红包', '讨论', '系统设置'])
