@@ -56,7 +56,9 @@ export const everyPageJourney: Journey = {
     }
     // a friend's shared group order of shop 1, so the group order page has someone else's cart to show
     db.users.set(31, { ...db.users.get(1)!, userId: 31, nickName: '小王' })
-    const group = String(await order('shareTheBill', 'shopId=1', db.issueToken(31)))
+    const friend = db.issueToken(31)
+    const group = String(await order('shareTheBill', 'shopId=1', friend))
+    await order('insertOrder', 'goodsId=190&shopId=1&num=1&skuId=&skuMessage=', friend)
     // a line in the demo user's cart of shop 1 for the cart page, taken out again afterwards
     // unless an earlier journey left that cart filled
     const carts = await order('selectShoppingTrolley', '')
