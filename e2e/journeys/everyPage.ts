@@ -86,6 +86,22 @@ export const everyPageJourney: Journey = {
           // Nothing may stick out sideways: a page wider than the window cuts content off.
           const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
           if (overflow > 1) failures.push(`${path} is ${overflow}px wider than the window at ${width}`)
+          // On a wide screen the app is a 480 px column in the middle: fixed bars keep to it too
+          // (the dimming overlays behind popups may cover the whole window).
+          if (width > 480) {
+            const outside = await page.evaluate(() => {
+              const column = document.querySelector('.app-shell')?.getBoundingClientRect()
+              if (!column) return ['no app column']
+              return [...document.querySelectorAll('body *')]
+                .filter((el) => getComputedStyle(el).position === 'fixed' && !el.matches('.van-overlay, .van-toast'))
+                .filter((el) => {
+                  const r = el.getBoundingClientRect()
+                  return r.width > 0 && r.height > 0 && (r.left < column.left - 1 || r.right > column.right + 1)
+                })
+                .map((el) => el.className)
+            })
+            if (outside.length) failures.push(`${path} has fixed parts outside the column at ${width}: ${outside.join(', ')}`)
+          }
           await shot(page, `every-${width}${path.replaceAll('/', '-')}`)
         }
         await context.close()
