@@ -2,16 +2,34 @@ import { existsSync, readFileSync } from 'node:fs'
 import { check, type Journey } from '../browser'
 
 // What a route needs in its query to show a record of the stand-in rather than an empty page.
-const queries: Record<string, string> = {
+export const queries: Record<string, string> = {
+  '/pages/index/index': 'value=1',
   '/pages/index/shop/index': 'shopId=1',
   '/pages/index/shop/goodsList': 'shopId=1',
-  '/pages/index/shop/goodsDet': 'goodsId=101&shopId=1',
+  '/pages/index/shop/goodsDet': 'goodsId=101&shopId=1&orderType=2',
+  '/pages/index/shop/searchGoodShop': 'shopId=1&keyword=面',
+  // the demo user's cart of shop 1 (filled by the sweep), and a buy-now order waiting for its confirmation
+  '/pages/index/shop/confirmOrder': 'shopId=1&orderType=2',
+  '/pages/index/shop/payOrder': 'orderId=8001&orderType=2',
+  '/pages/index/shop/im': 'ordersId=1',
   '/pages/index/shopList/index': 'value=1&name=美食',
+  // {base} is the stand-in's address; {group} a shared group order another user has started
+  '/pages/webView/webView': 'webSrc={base}%2Foss%2Ftovira%2Ficon%2Fimages%2Fshop-2.png',
+  '/pages/index/shop/pindanDet': 'shopId=1&orderId={group}',
+  '/pages/promote/amount': 'type=1',
+  '/pages/promote/withdrawDetail': 'applyId=301&status=1',
+  '/my/address/index': 'addressType=1',
+  '/my/address/add': 'id=1',
+  '/my/setting/chat': `className=order&id=1&money=25&title=${encodeURIComponent('招牌牛肉面')}&orderNum=DD001&createTime=${encodeURIComponent('2026-12-30 12:00')}&image=${encodeURIComponent('/oss/tovira/icon/images/noodles.png')}`,
+  '/running/Cityservice/Cityservice': `title=${encodeURIComponent('搬家')}`,
+  '/running/order/pay/pay': 'indentNumber=PT20270101001',
+  '/running/huodong/list': `activityId=15&activityTitle=${encodeURIComponent('夏日特惠')}`,
   '/groupBuying/info/info': 'goodsId=9500',
   // the demo user's unpaid group-buy order, and one with a voucher to use
   '/groupBuying/placeOrder/placeOrder': 'orderId=18&orderType=4',
   '/groupBuying/orderInfo/orderInfo': 'orderId=19',
   '/groupBuying/deliciousFood/deliciousFood': 'type=1&name=美食餐饮',
+  '/groupBuying/popularMoney/popularMoney': 'value=1',
 }
 
 const widths = [390, 820]
@@ -26,18 +44,37 @@ function builtRoutes(): string[] {
 export const everyPageJourney: Journey = {
   name: 'page sweep: every built page at 390 and 820 px opens within the window, with no page error',
   async run({ phone, shot, standIn }) {
-    const token = standIn.db.issueToken(1)
+    const { db } = standIn
+    const token = db.issueToken(1)
+    const order = async (path: string, body: string, as = token) => {
+      const res = await fetch(`${standIn.url}/kzv_fast/app/order/${path}`, {
+        method: path.startsWith('select') ? 'GET' : 'POST',
+        headers: { token: as, 'content-type': 'application/x-www-form-urlencoded' },
+        ...(path.startsWith('select') ? {} : { body }),
+      })
+      return ((await res.json()) as { data: unknown }).data
+    }
+    // a friend's shared group order of shop 1, so the group order page has someone else's cart to show
+    db.users.set(31, { ...db.users.get(1)!, userId: 31, nickName: '小王' })
+    const friend = db.issueToken(31)
+    const group = String(await order('shareTheBill', 'shopId=1', friend))
+    await order('insertOrder', 'goodsId=190&shopId=1&num=1&skuId=&skuMessage=', friend)
+    // a line in the demo user's cart of shop 1 for the cart page, taken out again afterwards
+    // unless an earlier journey left that cart filled
+    const carts = await order('selectShoppingTrolley', '')
+    const hadCart = Array.isArray(carts) && carts.some((c: { shopId?: unknown }) => c.shopId === 1)
+    await order('insertOrder', 'goodsId=190&shopId=1&num=2&skuId=&skuMessage=')
     const failures: string[] = []
     // Both widths at once: a full load per route keeps each page's start as a deep link would.
     await Promise.all(
       widths.map(async (width) => {
         const { page, context } = await phone({
           storage: { token, userId: 1, locationStatus: 1, XCXIsSelect: '是' },
-          context: { viewport: { width, height: width === 390 ? 844 : 1180 } },
+          context: { viewport: { width, height: width === 390 ? 844 : 1180 }, geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] },
         })
         page.on('pageerror', (e) => failures.push(`page error at ${width}: ${e.message}`))
         for (const path of builtRoutes()) {
-          const query = queries[path] ?? 'id=1&shopId=1&orderId=1&goodsId=1'
+          const query = (queries[path] ?? 'id=1&shopId=1&orderId=1&goodsId=1').replace('{base}', encodeURIComponent(standIn.url)).replace('{group}', group)
           await page.goto(`${standIn.url}/?every=${encodeURIComponent(path)}#${path}?${query}`)
           const opened = await page
             .locator(`[data-route="${path}"]`)
@@ -49,11 +86,28 @@ export const everyPageJourney: Journey = {
           // Nothing may stick out sideways: a page wider than the window cuts content off.
           const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
           if (overflow > 1) failures.push(`${path} is ${overflow}px wider than the window at ${width}`)
+          // On a wide screen the app is a 480 px column in the middle: fixed bars keep to it too
+          // (the dimming overlays behind popups may cover the whole window).
+          if (width > 480) {
+            const outside = await page.evaluate(() => {
+              const column = document.querySelector('.app-shell')?.getBoundingClientRect()
+              if (!column) return ['no app column']
+              return [...document.querySelectorAll('body *')]
+                .filter((el) => getComputedStyle(el).position === 'fixed' && !el.matches('.van-overlay, .van-toast'))
+                .filter((el) => {
+                  const r = el.getBoundingClientRect()
+                  return r.width > 0 && r.height > 0 && (r.left < column.left - 1 || r.right > column.right + 1)
+                })
+                .map((el) => el.className)
+            })
+            if (outside.length) failures.push(`${path} has fixed parts outside the column at ${width}: ${outside.join(', ')}`)
+          }
           await shot(page, `every-${width}${path.replaceAll('/', '-')}`)
         }
         await context.close()
       }),
     )
+    if (!hadCart) await order('emptyShoppingTrolley', 'shopId=1')
     check(failures.length === 0, failures.join('\n'))
   },
 }

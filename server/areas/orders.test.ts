@@ -97,7 +97,17 @@ describe('stand-in order actions', () => {
     expect((await post(`/app/tbindent/userDelivery?indentNumber=${taken.indentNumber}`)).code).toBe(500)
   })
 
-  it("should not touch another user's order", async () => {
+  it("should read back one of the user's errands by its number, and no one else's", async () => {
+    const own = indents.find((i) => i.userId === 1)!
+    const read = (await post(`/app/tbindent/userIndentMessage?indentNumber=${own.indentNumber}`)) as unknown as { code: number; data: Row }
+    expect(read.code).toBe(0)
+    expect(read.data).toMatchObject({ indentNumber: own.indentNumber, indentState: own.indentState })
+    const other = indents.find((i) => i.userId === 1)!
+    other.userId = 2
+    expect(await post(`/app/tbindent/userIndentMessage?indentNumber=${other.indentNumber}`)).toMatchObject({ code: 500, msg: '订单不存在' })
+  })
+
+    it("should not touch another user's order", async () => {
     const other = addOrder({ orderType: 2, status: 7, userId: 2 })
     expect((await request(`/app/order/userCancelOrder?orderId=${other.orderId}`)).msg).toBe('订单不存在')
     expect(other.status).toBe(7)
