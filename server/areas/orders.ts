@@ -91,15 +91,6 @@ export const ordersArea: Area = (app, db: Db) => {
     }),
   )
 
-  // One errand order of the user by its number (the number in the query, the form body empty).
-  app.post(
-    '/kzv_fast/app/tbindent/userIndentMessage',
-    withUser((_c, user, p) => {
-      const indent = ownIndent(user, p.indentNumber)
-      return indent ? ok(indent) : fail('订单不存在')
-    }),
-  )
-
   app.get(
     '/kzv_fast/app/order/userCancelOrder',
     withUser((_c, user, p) => move(ownOrder(user, (o) => String(o.orderId) === p.orderId), 'status', ORDER_MOVES.cancel)),
