@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
-import { createServer } from 'vite'
 import { check, type Journey, type JourneyContext } from '../browser'
+import { paymentSimulator, payInSimulator, withDevBuild } from './devBuild'
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]:visible`)
 const MY = '/pages/my/index'
@@ -115,11 +115,7 @@ export const memberJourney: Journey = {
 
     // A top-up paid through the development payment simulator, which only a development build carries:
     // its notice credits the stand-in balance; the wallet says 支付成功, stays, and reads the balance again.
-    process.env.STAND_IN_URL = standIn.url
-    const dev = await createServer({ mode: 'development', logLevel: 'silent', server: { port: 0, strictPort: false } })
-    try {
-      await dev.listen()
-      const devUrl = dev.resolvedUrls!.local[0].replace(/\/$/, '')
+    await withDevBuild(standIn.url, async (devUrl) => {
       const second = await ctx.phone({ storage: { token: standIn.db.issueToken(1), userId: 1, locationStatus: 1 } })
       await second.page.goto(`${devUrl}/?open=1#/my/wallet/index`)
       const devWallet = route(second.page, '/my/wallet/index')
@@ -130,9 +126,8 @@ export const memberJourney: Journey = {
       second.page.on('request', (r) => void (r.url().includes('/app/userMoney/selectMyMoney') && reads++))
       await devWallet.getByText('立即充值').click()
       await second.page.locator('.pay-sheet').getByRole('button', { name: '确认支付' }).click()
-      const simulator = second.page.locator('.van-dialog', { hasText: '支付模拟器' })
-      await simulator.waitFor({ timeout: 15000 })
-      await simulator.getByRole('button', { name: '支付', exact: true }).click()
+      const simulator = await paymentSimulator(second.page)
+      await payInSimulator(simulator)
       await toast(second.page, '支付成功')
       await second.page.waitForTimeout(500)
       check(reads === 1, `the balance is read again after the top-up, ${reads} reads`)
@@ -140,8 +135,6 @@ export const memberJourney: Journey = {
       await devWallet.locator('.wallet-balance', { hasText: `${Math.round((before + 30) * 100) / 100}元` }).waitFor()
       await shot(second.page, 'member-9-top-up-paid')
       await second.context.close()
-    } finally {
-      await dev.close()
-    }
+    })
   },
 }
