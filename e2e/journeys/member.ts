@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core'
 import { check, type Journey, type JourneyContext } from '../browser'
 import { paymentSimulator, payInSimulator, withDevBuild } from './devBuild'
+import { route } from './route'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]:visible`)
 const MY = '/pages/my/index'
 
 /** A shot at the phone's width and one at a tablet's. */
