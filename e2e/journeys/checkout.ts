@@ -1,6 +1,6 @@
 import { check, type Journey } from '../browser'
 import { addOrder, OPEN, ordersOf, PAID } from '../../server/data/orders'
-import { route } from './route'
+import { route } from './steps'
 
 
 export const checkoutJourney: Journey = {

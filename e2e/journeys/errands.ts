@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { check, type Journey } from '../browser'
 import { paymentSimulator, payInSimulator, withDevBuild } from './devBuild'
 import { indents } from '../../server/data/orderBook'
-import { route } from './route'
+import { route } from './steps'
 
 const GEOLOCATION = { geolocation: { latitude: 30.2725, longitude: 120.1455 }, permissions: ['geolocation'] }
 const WIDE = { width: 820, height: 1180 }

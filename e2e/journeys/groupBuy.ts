@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { check, type Journey } from '../browser'
 import { ordersOf } from '../../server/data/orders'
-import { route } from './route'
+import { route } from './steps'
 
 const GEOLOCATION = { geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] }
 

@@ -1,5 +1,5 @@
 import { check, type Journey } from '../browser'
-import { route } from './route'
+import { route } from './steps'
 
 
 export const groupOrderJourney: Journey = {

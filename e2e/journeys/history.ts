@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { check, type Journey } from '../browser'
 import { addOrder, OPEN, ordersOf } from '../../server/data/orders'
-import { route as visible } from './route'
+import { route as visible } from './steps'
 
 const HOME = '/pages/index/index'
 

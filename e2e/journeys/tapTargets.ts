@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core'
 import { check, type Journey } from '../browser'
-import { route } from './route'
+import { route } from './steps'
 
 
 async function sizeOf(l: Locator) {
