@@ -1,4 +1,5 @@
 import { createMemoryStorage } from '@/platform/web/storage'
+import { createMemoryFiles } from '@/platform/web/files'
 import type {
   HistoryApi,
   HttpRequest,
@@ -290,7 +291,6 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     windowHeight: 844,
     ...opts.system,
   }
-  let seq = 0
 
   const platform: Platform = {
     storage,
@@ -333,36 +333,13 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
       request: (req) => backend.handle(req),
       upload: (req) => backend.handleUpload(req),
     },
-    files: {
-      async download(url) {
-        log.downloads.push(url)
-        const data = downloads.get(url)
-        if (!data) throw new Error(`no download scripted: ${url}`)
-        if (data instanceof Error) throw data
-        const path = `_doc/tmp/${++seq}`
-        files.set(path, data)
-        return path
-      },
-      async save(tmp) {
-        const data = files.get(tmp)
-        if (!data) throw new Error('no such file')
-        const path = tmp.replace('_doc/tmp/', '_doc/saved/')
-        files.delete(tmp)
-        files.set(path, data)
-        return path
-      },
-      async remove(path) {
-        files.delete(path)
-      },
-      async exists(path) {
-        return files.has(path)
-      },
-      async read(path) {
-        const data = files.get(path)
-        if (!data) throw new Error('no such file')
-        return data
-      },
-    },
+    files: createMemoryFiles(async (url) => {
+      log.downloads.push(url)
+      const data = downloads.get(url)
+      if (!data) throw new Error(`no download scripted: ${url}`)
+      if (data instanceof Error) throw data
+      return data
+    }, files),
     socket: {
       connect(url, headers, events) {
         const s: FakeSocket = {

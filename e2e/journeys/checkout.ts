@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core'
 import { check, type Journey } from '../browser'
 import { addOrder, OPEN, ordersOf, PAID } from '../../server/data/orders'
+import { route } from './steps'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]:visible`)
 
 export const checkoutJourney: Journey = {
   name: 'checkout: pick an address, apply a coupon, pay by balance; the channel fails in a production build',

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core'
-import { createServer } from 'vite'
 import { check, type Journey } from '../browser'
+import { paymentSimulator, payInSimulator, withDevBuild } from './devBuild'
 import { indents } from '../../server/data/orderBook'
+import { route } from './steps'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]:visible`)
 const GEOLOCATION = { geolocation: { latitude: 30.2725, longitude: 120.1455 }, permissions: ['geolocation'] }
 const WIDE = { width: 820, height: 1180 }
 
@@ -60,11 +60,7 @@ export const errandsJourney: Journey = {
     await context.close()
 
     // Paying needs the development payment simulator, which only a development build carries.
-    process.env.STAND_IN_URL = standIn.url
-    const dev = await createServer({ mode: 'development', logLevel: 'silent', server: { port: 0, strictPort: false } })
-    try {
-      await dev.listen()
-      const devUrl = dev.resolvedUrls!.local[0].replace(/\/$/, '')
+    await withDevBuild(standIn.url, async (devUrl) => {
       const second = await phone({ storage: { ...storage, token: standIn.db.issueToken(1) }, context: GEOLOCATION })
       const p = second.page
       await p.goto(`${devUrl}/#/running/index/index`)
@@ -95,9 +91,8 @@ export const errandsJourney: Journey = {
       const made = indents[indents.length - 1]
       check(made.indentType === 1 && made.indentState === 0 && made.itemType === '蛋糕', `the errand as published, got ${JSON.stringify(made)}`)
       await p.locator('.errand-pay-confirm').click()
-      const simulator = p.locator('.van-dialog', { hasText: '支付模拟器' })
-      await simulator.waitFor({ timeout: 15000 })
-      await simulator.getByRole('button', { name: '支付', exact: true }).click()
+      const simulator = await paymentSimulator(p)
+      await payInSimulator(simulator)
       await p.locator('.van-toast').getByText('支付成功').waitFor()
       await route(p, '/pages/order/index').waitFor({ timeout: 8000 })
       const paid = indents.find((i) => i.indentNumber === made.indentNumber)
@@ -113,8 +108,6 @@ export const errandsJourney: Journey = {
         await shots(p, shot, name)
       }
       await second.context.close()
-    } finally {
-      await dev.close()
-    }
+    })
   },
 }

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core'
 import { check, type Journey } from '../browser'
 import { ordersOf } from '../../server/data/orders'
+import { route } from './steps'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]:visible`)
 const GEOLOCATION = { geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] }
 
 /** Whether the canvas holds dark pixels of a drawn code (a blank canvas has none). */

@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core'
 import { check, type Journey } from '../browser'
+import { route } from './steps'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]:visible`)
 
 export const groupOrderJourney: Journey = {
   name: 'menu variant: add and start a shared group order; a friend joins; settle with the kind; every cart on the cart page; cancel',

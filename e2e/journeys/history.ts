@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core'
 import { check, type Journey } from '../browser'
 import { addOrder, OPEN, ordersOf } from '../../server/data/orders'
+import { route as visible } from './steps'
 
 const HOME = '/pages/index/index'
-const visible = (page: Page, path: string) => page.locator(`[data-route="${path}"]:visible`)
 
 /** The page on screen is the one the address names. */
 async function agrees(page: Page, path: string, step: string) {

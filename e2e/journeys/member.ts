@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core'
-import { createServer } from 'vite'
 import { check, type Journey, type JourneyContext } from '../browser'
+import { paymentSimulator, payInSimulator, withDevBuild } from './devBuild'
+import { route, toastShown } from './steps'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]:visible`)
 const MY = '/pages/my/index'
 
 /** A shot at the phone's width and one at a tablet's. */
@@ -14,10 +14,6 @@ async function shots(page: Page, shot: JourneyContext['shot'], name: string) {
   await shot(page, `${name}-820`)
   await page.setViewportSize(size)
   await page.waitForTimeout(100)
-}
-
-async function toast(page: Page, text: string) {
-  await page.locator('.van-toast').getByText(text).waitFor({ timeout: 5000 })
 }
 
 export const memberJourney: Journey = {
@@ -82,7 +78,7 @@ export const memberJourney: Journey = {
     await page.locator('.pay-sheet .pay-method[data-way="1"]').click()
     await page.locator('.pay-sheet .pay-method[data-way="1"] [role="radio"][aria-checked="true"]').waitFor()
     await page.locator('.pay-sheet').getByRole('button', { name: '确认支付' }).click()
-    await toast(page, '支付成功')
+    await toastShown(page, '支付成功')
     await tab.getByText('已开通').waitFor()
     check(user.isVip === 1 && user.balance === 80.1, `the stand-in made a member and took 19.90, got ${user.isVip} / ${user.balance}`)
     await tab.locator('.my-vip-mark').waitFor()
@@ -92,7 +88,7 @@ export const memberJourney: Journey = {
     const task = route(page, '/my/task/index')
     await task.getByText('已连续签到4天').waitFor()
     await task.getByRole('button', { name: '签到', exact: true }).click()
-    await toast(page, '签到成功')
+    await toastShown(page, '签到成功')
     await task.getByText('已连续签到5天').waitFor()
     await task.getByText('当前积分：270').waitFor()
     await shots(page, shot, 'member-6-task')
@@ -106,7 +102,7 @@ export const memberJourney: Journey = {
     await settings.getByRole('button', { name: '退出登录' }).click()
     await page.locator('.van-dialog').getByText('确定退出登录吗？').waitFor()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await toast(page, '退出成功！')
+    await toastShown(page, '退出成功！')
     await tab.locator('.my-name', { hasText: '登录' }).waitFor()
     const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => /(^|[^a-z])(token|userId)$/.test(k)))
     check(left.length === 0, `the session keys left the store, still there: ${left.join(',')}`)
@@ -115,11 +111,7 @@ export const memberJourney: Journey = {
 
     // A top-up paid through the development payment simulator, which only a development build carries:
     // its notice credits the stand-in balance; the wallet says 支付成功, stays, and reads the balance again.
-    process.env.STAND_IN_URL = standIn.url
-    const dev = await createServer({ mode: 'development', logLevel: 'silent', server: { port: 0, strictPort: false } })
-    try {
-      await dev.listen()
-      const devUrl = dev.resolvedUrls!.local[0].replace(/\/$/, '')
+    await withDevBuild(standIn.url, async (devUrl) => {
       const second = await ctx.phone({ storage: { token: standIn.db.issueToken(1), userId: 1, locationStatus: 1 } })
       await second.page.goto(`${devUrl}/?open=1#/my/wallet/index`)
       const devWallet = route(second.page, '/my/wallet/index')
@@ -130,18 +122,15 @@ export const memberJourney: Journey = {
       second.page.on('request', (r) => void (r.url().includes('/app/userMoney/selectMyMoney') && reads++))
       await devWallet.getByText('立即充值').click()
       await second.page.locator('.pay-sheet').getByRole('button', { name: '确认支付' }).click()
-      const simulator = second.page.locator('.van-dialog', { hasText: '支付模拟器' })
-      await simulator.waitFor({ timeout: 15000 })
-      await simulator.getByRole('button', { name: '支付', exact: true }).click()
-      await toast(second.page, '支付成功')
+      const simulator = await paymentSimulator(second.page)
+      await payInSimulator(simulator)
+      await toastShown(second.page, '支付成功')
       await second.page.waitForTimeout(500)
       check(reads === 1, `the balance is read again after the top-up, ${reads} reads`)
       check(await devWallet.isVisible(), 'the wallet stays open after the top-up')
       await devWallet.locator('.wallet-balance', { hasText: `${Math.round((before + 30) * 100) / 100}元` }).waitFor()
       await shot(second.page, 'member-9-top-up-paid')
       await second.context.close()
-    } finally {
-      await dev.close()
-    }
+    })
   },
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { check, type Journey, type JourneyContext } from '../browser'
 import { CENTRE } from '../../server/data/shops'
+import { toastShown } from './steps'
 
 const TAB = '[data-route="/pages/order/index"]'
 const AT_CENTRE = { geolocation: { latitude: CENTRE.lat, longitude: CENTRE.lng }, permissions: ['geolocation'] }
@@ -13,10 +14,6 @@ async function shots(ctx: JourneyContext, page: Page, name: string) {
   await ctx.shot(page, `${name}-820`)
   await page.setViewportSize({ width: 390, height: 844 })
   await page.waitForTimeout(300)
-}
-
-async function toastShown(page: Page, text: string) {
-  await page.locator('.van-toast').getByText(text).waitFor({ timeout: 5000 })
 }
 
 /** Opens a route the way a reload of its address does (the member tab's tiles are built elsewhere). */

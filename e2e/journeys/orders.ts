@@ -1,15 +1,12 @@
 import type { Page } from 'playwright-core'
 import { check, type Journey } from '../browser'
 import { indents, orders } from '../../server/data/orderBook'
+import { toastShown } from './steps'
 
 const TAB = '[data-route="/pages/order/index"]'
 
 async function confirmDialog(page: Page) {
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-}
-
-async function toastShown(page: Page, text: string) {
-  await page.locator('.van-toast').getByText(text).waitFor({ timeout: 5000 })
 }
 
 export const ordersJourney: Journey = {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
-import { createServer } from 'vite'
 import { check, type Journey, type JourneyContext } from '../browser'
+import { paymentSimulator, payInSimulator, withDevBuild } from './devBuild'
 import type { SmsCode } from '../../server/areas/login'
 import type { Db } from '../../server/db'
 import { addressesOf } from '../../server/areas/address'
@@ -169,20 +169,15 @@ export const takeawayJourney: Journey = {
 
     // Second run: Alipay through the development payment simulator, which only a development
     // build carries, then back to the goods detail.
-    process.env.STAND_IN_URL = standIn.url
-    const dev = await createServer({ mode: 'development', logLevel: 'silent', server: { port: 0, strictPort: false } })
-    try {
-      await dev.listen()
-      const devUrl = dev.resolvedUrls!.local[0].replace(/\/$/, '')
+    await withDevBuild(standIn.url, async (devUrl) => {
       const second = await ctx.phone({ storage: { token: standIn.db.issueToken(1), userId: 1, locationStatus: 1 } })
       confirm = await fillCartOnGoodsDetail(second.page, devUrl)
       await confirm.locator('.pay-method', { hasText: '支付宝' }).locator('.van-radio').click()
       await confirm.getByRole('button', { name: '立即结算' }).click()
-      const simulator = second.page.locator('.van-dialog', { hasText: '支付模拟器' })
-      await simulator.waitFor({ timeout: 15000 })
+      const simulator = await paymentSimulator(second.page)
       await shot(second.page, 'takeaway-6-simulator')
       const paidBeforeChannel = ordersOf(standIn.db).filter((o) => o.status === PAID).length
-      await simulator.getByRole('button', { name: '支付', exact: true }).click()
+      await payInSimulator(simulator)
       await second.page.locator('.van-toast').getByText('支付成功').waitFor()
       await confirm.waitFor({ state: 'detached', timeout: 8000 })
       // the simulator sent the payment notice: the stand-in settled the order and emptied the cart
@@ -203,8 +198,6 @@ export const takeawayJourney: Journey = {
       check((await newest.locator('.card-status').textContent())?.startsWith('待接单'), 'it heads the list as 待接单')
       await shot(second.page, 'takeaway-7-orders-after-simulator')
       await second.context.close()
-    } finally {
-      await dev.close()
-    }
+    })
   },
 }

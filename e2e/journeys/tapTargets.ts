@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { check, type Journey } from '../browser'
+import { route } from './steps'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]:visible`)
 
 async function sizeOf(l: Locator) {
   const b = await l.boundingBox()

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { Area } from './types'
 import type { Db, User } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
+import { noticePaid, payOrderText } from '../payOrder'
 import { addOrder, goodsSum, now, OPEN, orderView, ordersOf, PAID, priceOf, type StoredOrder } from '../data/orders'
 import { addressesOf } from './address'
 import { isDealOrder } from '../data/deals'
@@ -234,16 +235,7 @@ export const checkout: Area = (app, db) => {
     if (typeof ready === 'string') return c.json(fail(ready))
     const trade = { tradeNo: `T${Date.now()}${randomBytes(4).toString('hex')}`, userId: user.userId, params: p, price: ready.price }
     tradesOf(db).push(trade)
-    const notifyUrl = `${new URL(c.req.url).origin}${NOTIFY_PATH}`
-    const text = new URLSearchParams({
-      app_id: 'stand-in',
-      method: 'alipay.trade.app.pay',
-      notify_url: notifyUrl,
-      out_trade_no: trade.tradeNo,
-      total_amount: ready.price.toFixed(2),
-      sign: 'stand-in',
-    })
-    return c.json(ok(text.toString()))
+    return c.json(ok(payOrderText(c, NOTIFY_PATH, trade.tradeNo, ready.price)))
   })
 
   // The payment provider's notice of a trade: answered "success" once taken, as providers expect.
@@ -251,7 +243,7 @@ export const checkout: Area = (app, db) => {
     const p = await params(c)
     const trade = tradesOf(db).find((t) => t.tradeNo === p.out_trade_no && !t.paid)
     const user = trade ? db.users.get(trade.userId) : undefined
-    if (!trade || !user || p.trade_status !== 'TRADE_SUCCESS' || p.total_amount !== trade.price.toFixed(2)) return c.text('failure')
+    if (!trade || !user || !noticePaid(p, trade.price)) return c.text('failure')
     const ready = prepare(user, trade.params)
     if (typeof ready === 'string') return c.text('failure')
     trade.paid = true

@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import type { Area } from './types'
 import type { Db, User } from '../db'
 import { fail, needUser, ok, paged, params, userOf } from '../http'
+import { noticePaid, payOrderText } from '../payOrder'
 import { addIndent, indents } from '../data/orderBook'
 import { NEW_USER_PACKET, NOTICES, RED_PACKETS, RIDER_OFFSETS, SERVICE_TYPES, type StoredErrandAddress, type StoredRedPacket } from '../data/errands'
 
@@ -104,21 +105,13 @@ export const errands: Area = (app, db) => {
     const indent = indents.find((i) => i.userId === user.userId && i.indentNumber === indentNumber)
     if (!indent) return c.json(fail('订单不存在'))
     if (indent.indentState !== 0) return c.json(fail('订单已支付或已取消'))
-    const text = new URLSearchParams({
-      app_id: 'stand-in',
-      method: 'alipay.trade.app.pay',
-      notify_url: `${new URL(c.req.url).origin}${ERRAND_NOTIFY}`,
-      out_trade_no: indent.indentNumber,
-      total_amount: indent.indentMoney.toFixed(2),
-      sign: 'stand-in',
-    })
-    return c.json(ok(text.toString()))
+    return c.json(ok(payOrderText(c, ERRAND_NOTIFY, indent.indentNumber, indent.indentMoney)))
   })
 
   app.post(ERRAND_NOTIFY, async (c) => {
     const p = await params(c)
     const indent = indents.find((i) => i.indentNumber === p.out_trade_no)
-    if (!indent || indent.indentState !== 0 || p.trade_status !== 'TRADE_SUCCESS' || p.total_amount !== indent.indentMoney.toFixed(2)) return c.text('failure')
+    if (!indent || indent.indentState !== 0 || !noticePaid(p, indent.indentMoney)) return c.text('failure')
     indent.indentState = 2
     indent.payType = 3
     return c.text('success')

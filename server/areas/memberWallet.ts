@@ -2,6 +2,7 @@ import type { Area } from './types'
 import type { Context } from 'hono'
 import type { Db, User } from '../db'
 import { fail, ok, paged, params, withUser as withDbUser } from '../http'
+import { noticePaid, payOrderText } from '../payOrder'
 import { now } from '../data/orders'
 import { MALL_COUPONS, TOP_UP_MONEY, VIP_BENEFITS, seedBalanceRows, seedPointsRows, type BalanceRow, type PointsRow } from '../data/member'
 import { balanceOf, userCouponsOf, type StoredUserCoupon } from './checkout'
@@ -86,14 +87,7 @@ export const memberWallet: Area = (app, db) => {
   const orderText = (c: Context, user: User, kind: MemberTrade['kind'], amount: number) => {
     const trade: MemberTrade = { tradeNo: `M${Date.now()}${trades.length}`, userId: user.userId, kind, amount }
     trades.push(trade)
-    return new URLSearchParams({
-      app_id: 'stand-in',
-      method: 'alipay.trade.app.pay',
-      notify_url: `${new URL(c.req.url).origin}${MEMBER_NOTIFY_PATH}`,
-      out_trade_no: trade.tradeNo,
-      total_amount: amount.toFixed(2),
-      sign: 'stand-in',
-    }).toString()
+    return payOrderText(c, MEMBER_NOTIFY_PATH, trade.tradeNo, amount)
   }
 
   app.post(
@@ -113,7 +107,7 @@ export const memberWallet: Area = (app, db) => {
     const p = await params(c)
     const trade = trades.find((t) => t.tradeNo === p.out_trade_no && !t.paid)
     const user = trade ? db.users.get(trade.userId) : undefined
-    if (!trade || !user || p.trade_status !== 'TRADE_SUCCESS' || p.total_amount !== trade.amount.toFixed(2)) return c.text('failure')
+    if (!trade || !user || !noticePaid(p, trade.amount)) return c.text('failure')
     trade.paid = true
     if (trade.kind === 'vip') makeMember(user)
     else {

@@ -42,3 +42,26 @@ export function useGroupTypes() {
 
   return { options, classifyId, load, tick }
 }
+
+/**
+ * The sort and category bar over a deal list: `screen` is the chosen sort (1 at first),
+ * `filterOpen` its category panel. A new sort or a ticked category closes the panel and reloads.
+ */
+export function useDealFilters(types: ReturnType<typeof useGroupTypes>, reload: () => void) {
+  const screen = ref(1)
+  const filterOpen = ref(false)
+
+  function confirm(code: number) {
+    screen.value = code
+    filterOpen.value = false
+    reload()
+  }
+
+  function getSelect(index: number) {
+    if (!types.tick(index)) return
+    reload()
+    filterOpen.value = false
+  }
+
+  return { screen, filterOpen, confirm, getSelect }
+}

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { platform, type ToastOptions } from '@/platform'
 import { $Request, isOk, toastMsg } from '@/common/request'
 import { quietly } from '@/common/async'
+import { $queue } from '@/common/queue'
 
 /** Payment method ids of the backend: 3 the Alipay app payment, 1 the balance. */
 export type PayWay = 1 | 3
@@ -94,4 +95,16 @@ export async function payByChannel(orderBody: unknown): Promise<'channel' | 'ref
   if (!isOk(orderBody)) return 'refused'
   const outcome = await platform.payment.pay('alipay', orderBody.data).catch(() => 'fail' as const)
   return outcome === 'success' ? 'channel' : 'failed'
+}
+
+/**
+ * Asks for a channel payment order and pays it; a refused order shows "支付信息有误", an
+ * unreachable backend nothing. True once the channel reports the payment made.
+ */
+export async function payAskedOrder(ask: Promise<unknown>): Promise<boolean> {
+  const order = await quietly(ask)
+  if (order === undefined) return false
+  const outcome = await payByChannel(order)
+  if (outcome === 'refused') $queue.showToast('支付信息有误')
+  return outcome === 'channel'
 }

@@ -8,7 +8,7 @@ import { quietly, useInFlight } from '@/common/async'
 import { text } from '@/common/format'
 import { isRecord } from '@/common/records'
 import { settingValue } from '@/common/settings'
-import { PAY_METHODS, payByChannel, type PayWay } from '@/components/pay/usePayment'
+import { PAY_METHODS, payAskedOrder, type PayWay } from '@/components/pay/usePayment'
 import logo from '@/static/logo.png'
 
 export interface VipBenefit {
@@ -73,11 +73,7 @@ export function useVip() {
         else toastMsg(body)
         return
       }
-      const order = await quietly($Request.post('/app/wxPay/wxPayJsApiBuyVip', { type: 4 }))
-      if (order === undefined) return
-      const outcome = await payByChannel(order)
-      if (outcome === 'refused') $queue.showToast('支付信息有误')
-      else if (outcome === 'channel') paid()
+      if (await payAskedOrder($Request.post('/app/wxPay/wxPayJsApiBuyVip', { type: 4 }))) paid()
     })
   }
 

@@ -8,7 +8,7 @@ import { isRecord } from '@/common/records'
 import { useUserStore } from '@/store'
 import type { Banner } from '@/common/types'
 import { useDealList, type DealRow } from '@/components/groupBuy/useDealList'
-import { useGroupTypes } from '@/components/groupBuy/useGroupTypes'
+import { useDealFilters, useGroupTypes } from '@/components/groupBuy/useGroupTypes'
 import { useDealPosition } from '@/components/groupBuy/useDealPosition'
 
 const LIST = '/app/GoodBuyingGoods/getGroupBuyingList'
@@ -26,10 +26,9 @@ export function useGroupBuyTab() {
   const bannersAnswered = ref(false)
   const hot = ref<DealRow[]>([])
   const hotAnswered = ref(false)
-  const screen = ref(1)
-  const filterOpen = ref(false)
   const { lng, lat, located, locate } = useDealPosition()
   const types = useGroupTypes()
+  const { screen, filterOpen, confirm, getSelect } = useDealFilters(types, () => void deals.reload())
   const locating = useInFlight()
   let prompting = false
 
@@ -91,18 +90,6 @@ export function useGroupBuyTab() {
     void getBanner()
     void types.load()
     void prompt()
-  }
-
-  function confirm(code: number) {
-    filterOpen.value = false
-    screen.value = code
-    void deals.reload()
-  }
-
-  function getSelect(index: number) {
-    if (!types.tick(index)) return
-    void deals.reload()
-    filterOpen.value = false
   }
 
   return { carousel, icons, iconPages, bannersAnswered, hot, hotAnswered, screen, filterOpen, types, deals, load, show, confirm, getSelect }

@@ -1,19 +1,15 @@
 import type { FileApi } from '../types'
 import { fetchWithin } from './http'
 
-// A browser has no file area: downloads live as blobs in memory for the run.
-export function createWebFiles(): FileApi {
-  const files = new Map<string, Uint8Array>()
+/**
+ * Files held in memory, path to bytes: a download (its bytes from `fetchBytes`) lands under
+ * `_doc/tmp/`, saving moves it under `_doc/saved/`.
+ */
+export function createMemoryFiles(fetchBytes: (url: string) => Promise<Uint8Array>, files = new Map<string, Uint8Array>()): FileApi {
   let seq = 0
   return {
     async download(url) {
-      const data = await fetchWithin(
-        (signal) => fetch(url, { signal }),
-        async (res) => {
-          if (res.status !== 200) throw new Error(`download failed: ${res.status}`)
-          return new Uint8Array(await res.arrayBuffer())
-        },
-      )
+      const data = await fetchBytes(url)
       const path = `_doc/tmp/${++seq}`
       files.set(path, data)
       return path
@@ -38,4 +34,17 @@ export function createWebFiles(): FileApi {
       return data
     },
   }
+}
+
+// A browser has no file area: downloads live as blobs in memory for the run.
+export function createWebFiles(): FileApi {
+  return createMemoryFiles((url) =>
+    fetchWithin(
+      (signal) => fetch(url, { signal }),
+      async (res) => {
+        if (res.status !== 200) throw new Error(`download failed: ${res.status}`)
+        return new Uint8Array(await res.arrayBuffer())
+      },
+    ),
+  )
 }

@@ -9,10 +9,7 @@ import type { Address } from '@/common/types'
 import { useAddressSlots } from '../common/useAddressSlots'
 import { askQuote, isNumberZero, quoteOf } from '../common/errandRequests'
 import { errandTotal } from '../common/errandMoney'
-import { useMoneyField } from '../common/useMoneyField'
-import { useRedPackets } from '../common/redPackets'
-import { useErrandTime } from '../common/useErrandTime'
-import { useErrandPublish } from '../common/useErrandPublish'
+import { useErrandForm } from '../common/useErrandForm'
 import { userFields } from '../common/errandBody'
 import type { ErrandQuote, ServiceType } from '../common/types'
 
@@ -40,13 +37,15 @@ export function useCityservice() {
   const totalprice = ref('')
   const showType = ref(false)
 
-  const time = useErrandTime('立即上门', '号')
-  const packets = useRedPackets(
-    () => KIND,
-    () => price.value,
-  )
-  const tip = useMoneyField(compute)
-  const { sheet, bindpay } = useErrandPublish({ to: 'orders', after: 10 }, firstProblem, body)
+  const { time, packets, tip, sheet, bindpay, packetAmount, useRedPacket } = useErrandForm({
+    kind: () => KIND,
+    price: () => price.value,
+    time: ['立即上门', '号'],
+    landing: { to: 'orders', after: 10 },
+    compute,
+    firstProblem,
+    body,
+  })
   const slots = useAddressSlots((_slot, a) => (citydata.value = a), SLOT)
 
   function compute() {
@@ -72,11 +71,6 @@ export function useCityservice() {
     if (!chosen) return
     citytype.value = String(chosen.text ?? '')
     placeholder.value = askFor(citytype.value)
-  }
-
-  function useRedPacket(p: Parameters<typeof packets.bindhongindex>[0]) {
-    packets.bindhongindex(p)
-    compute()
   }
 
   function body(): Record<string, unknown> {
@@ -118,5 +112,5 @@ export function useCityservice() {
     sheet.setUpSheet()
   })
 
-  return { title, placeholder, list, citydata, citytype, values, price, check, totalprice, showType, time, packets, tip, sheet, slots, typeconfirm, useRedPacket, bindpay }
+  return { title, placeholder, list, citydata, citytype, values, price, check, totalprice, showType, time, packets, tip, sheet, packetAmount, slots, typeconfirm, useRedPacket, bindpay }
 }

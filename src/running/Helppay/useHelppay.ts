@@ -10,9 +10,7 @@ import { useAddressSlots } from '../common/useAddressSlots'
 import { askDistance, askQuote, isNumberZero, quoteOf } from '../common/errandRequests'
 import { errandTotal, typedMoneyCounts } from '../common/errandMoney'
 import { useMoneyField } from '../common/useMoneyField'
-import { useRedPackets } from '../common/redPackets'
-import { useErrandTime } from '../common/useErrandTime'
-import { useErrandPublish } from '../common/useErrandPublish'
+import { useErrandForm } from '../common/useErrandForm'
 import { quoteFields, shopFields, userFields } from '../common/errandBody'
 import type { ErrandQuote } from '../common/types'
 
@@ -34,14 +32,16 @@ export function useHelppay() {
   const check = ref(false)
   const totalprice = ref('')
 
-  const time = useErrandTime('立即购买', '日')
-  const packets = useRedPackets(
-    () => KIND,
-    () => price.value,
-  )
+  const { time, packets, tip, sheet, bindpay, packetAmount, useRedPacket } = useErrandForm({
+    kind: () => KIND,
+    price: () => price.value,
+    time: ['立即购买', '日'],
+    landing: { to: 'orders', after: 1000 },
+    compute,
+    firstProblem,
+    body,
+  })
   const prepay = useMoneyField(compute)
-  const tip = useMoneyField(compute)
-  const { sheet, bindpay } = useErrandPublish({ to: 'orders', after: 1000 }, firstProblem, body)
   const measureLatest = useLatest()
 
   function compute() {
@@ -82,11 +82,6 @@ export function useHelppay() {
       distance.value = NEARBY_DISTANCE
       price.value = xitongMoney.value
     }
-  }
-
-  function useRedPacket(p: Parameters<typeof packets.bindhongindex>[0]) {
-    packets.bindhongindex(p)
-    compute()
   }
 
   function body(): Record<string, unknown> {
@@ -155,6 +150,7 @@ export function useHelppay() {
     prepay,
     tip,
     sheet,
+    packetAmount,
     slots,
     tabs,
     useRedPacket,

@@ -10,10 +10,7 @@ import type { Address } from '@/common/types'
 import { useAddressSlots } from '../common/useAddressSlots'
 import { askDistance, askQuote, quoteOf } from '../common/errandRequests'
 import { errandTotal, typedMoneyCounts } from '../common/errandMoney'
-import { useMoneyField } from '../common/useMoneyField'
-import { useRedPackets } from '../common/redPackets'
-import { useErrandTime } from '../common/useErrandTime'
-import { useErrandPublish } from '../common/useErrandPublish'
+import { useErrandForm } from '../common/useErrandForm'
 import { quoteFields, shopFields, userFields } from '../common/errandBody'
 import type { ErrandQuote } from '../common/types'
 
@@ -54,13 +51,15 @@ export function useHelpsend() {
   const showInfo = ref(false)
   const showInsurance = ref(false)
 
-  const time = useErrandTime('立即送', '号')
-  const packets = useRedPackets(
-    () => indentType.value,
-    () => price.value,
-  )
-  const tip = useMoneyField(compute)
-  const { sheet, bindpay } = useErrandPublish({ to: 'orders', after: 1000 }, firstProblem, body)
+  const { time, packets, tip, sheet, bindpay, packetAmount, useRedPacket } = useErrandForm({
+    kind: () => indentType.value,
+    price: () => price.value,
+    time: ['立即送', '号'],
+    landing: { to: 'orders', after: 1000 },
+    compute,
+    firstProblem,
+    body,
+  })
   const distanceLatest = useLatest()
   const quoteLatest = useLatest()
 
@@ -125,11 +124,6 @@ export function useHelpsend() {
     compute()
   }
 
-  function useRedPacket(p: Parameters<typeof packets.bindhongindex>[0]) {
-    packets.bindhongindex(p)
-    compute()
-  }
-
   function body(): Record<string, unknown> {
     const info = wpinfo.value
     const quote = quoteFields(wpprice.value)
@@ -187,6 +181,7 @@ export function useHelpsend() {
     packets,
     tip,
     sheet,
+    packetAmount,
     slots,
     bindinfo,
     wpconfirm,
