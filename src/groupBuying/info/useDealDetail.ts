@@ -16,7 +16,7 @@ export function usageHours(from: unknown, to: unknown): string {
 }
 
 /**
- * One deal with its shop, read once, and its purchase: the spec picker (a group with an empty
+ * One deal with its shop, read once, and its purchase: the SKU picker (a group with an empty
  * `detail` shows one option with an empty name) and the buy that opens the place-order page.
  */
 export function useDealDetail(goodsId: () => string) {
