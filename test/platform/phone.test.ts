@@ -15,10 +15,10 @@ const enc = (text: string) => new TextEncoder().encode(text)
 
 const ZIP_SHA = createHash('sha256').update('bundle of 1.1.9').digest('hex')
 const manifest = enc(JSON.stringify({ bundle: 'https://dl.example.com/bundle-1.1.9.zip', sha256: ZIP_SHA }))
-const goodBundle = signUpdatePackage(manifest, signer.privateKey)
-const foreignBundle = signUpdatePackage(manifest, stranger.privateKey)
+const goodBundle = signUpdatePackage(manifest, signer.privateKey, '1.1.9')
+const foreignBundle = signUpdatePackage(manifest, stranger.privateKey, '1.1.9')
 const apk = enc('PK apk of 1.1.9')
-const goodApk = signUpdatePackage(apk, signer.privateKey)
+const goodApk = signUpdatePackage(apk, signer.privateKey, '1.1.9')
 
 const WGT = { version: '1.1.9', wgtUrl: 'https://dl.example.com/1.1.9.wgt', androidWgtUrl: 'https://dl.example.com/a.wgt', iosWgtUrl: 'https://dl.example.com/i.wgt', method: 'false', des: '修复了问题' }
 const FULL = { ...WGT, wgtUrl: 'https://dl.example.com/full', androidWgtUrl: 'https://dl.example.com/app.apk' }
@@ -144,7 +144,7 @@ describe('phone hot update: our signature check comes before the live-update plu
   })
 
   it('should not install a signed package whose content names no bundle', async () => {
-    const junk = signUpdatePackage(enc('{"bundle":"javascript:alert(1)","sha256":"00"}'), signer.privateKey)
+    const junk = signUpdatePackage(enc('{"bundle":"javascript:alert(1)","sha256":"00"}'), signer.privateKey, '1.1.9')
     const app = await phoneApp(WGT, (b) => b.putFile('updates/saved/1', junk), { updated: { completed: false, packgePath: 'updates/saved/1' } })
     const run = runHotUpdate(signer.publicKey)
     await waitFor(() => !!app.modal())
@@ -163,7 +163,7 @@ describe('phone hot update: our signature check comes before the live-update plu
     await app.answerModal(true)
     await run
     expect(new TextDecoder().decode(bridge.file('updates/app.apk'))).toBe('PK apk of 1.1.9')
-    expect(bridge.log.opened).toEqual([{ path: 'file:///data/DATA/updates/app.apk', mimeType: 'application/vnd.android.package-archive' }])
+    expect(bridge.log.opened).toEqual([{ path: 'content://com.example.tovira.fileprovider/updates/app.apk', mimeType: 'application/vnd.android.package-archive' }])
   })
 
   it('should not save a download that did not answer 200', async () => {
