@@ -48,6 +48,9 @@ export function createFakeBridge(backend: Backend, opts: { paymentStatus?: strin
     socketSends: [] as { id: string; text: string }[],
     socketCloses: [] as string[],
     browser: [] as string[],
+    /** Addresses handed to the system for another app to open. */
+    urls: [] as string[],
+    pushRegistrations: 0,
     locks: 0,
   }
   const appListeners: Record<string, (() => void)[]> = {}
@@ -123,8 +126,12 @@ export function createFakeBridge(backend: Backend, opts: { paymentStatus?: strin
       minimize: async () => undefined,
       exit: () => undefined,
       openBrowser: async (url) => void log.browser.push(url),
+      openUrl: async (url) => void log.urls.push(url),
       lockPortrait: async () => void log.locks++,
-      pushToken: async () => 'push-token-1',
+      pushToken: async () => {
+        log.pushRegistrations++
+        return 'push-token-1'
+      },
     },
   }
   return {

@@ -1,5 +1,6 @@
 import { isNative } from './native'
 import type { LocationApi, Position } from '../types'
+import { mapAppAddress } from '../mapApp'
 
 function browserFix(): Promise<Position> {
   return new Promise((resolve, reject) => {
@@ -45,9 +46,9 @@ export function createWebLocation(placesUrl = import.meta.env.VITE_PLACES_URL ??
       return openPicker(at, placeService(placesUrl))
     },
     async openInMapApp(place) {
-      // The standard geo URI hands the place to whatever map app the system has.
-      const at = `${place.latitude},${place.longitude}`
-      window.location.href = `geo:${at}?q=${at}(${encodeURIComponent(place.name)})`
+      // In a browser the standard geo URI hands the place to whatever map app the system has; the
+      // phone shell opens its own (platform/phone).
+      window.location.href = mapAppAddress(place, 'web')
     },
   }
   return api
