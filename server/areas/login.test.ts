@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createDb } from '../db'
 import { createStandInApp } from '../app'
 import { createSocketHub } from '../sockets'
-import { signedVersion } from '../../src/platform/updatePackage'
+import { signedVersion } from '../../src/platform/updateSignature'
 import type { SmsCode } from './login'
 
 function standIn() {

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { $Request, okData } from './request'
 import { quietly } from './async'
-import { signedVersion } from '@/platform/updatePackage'
+import { signedVersion } from '@/platform/updateSignature'
 import { isRecord } from './records'
 
 /** The local-store key carrying a saved resource package from one launch to the next. */

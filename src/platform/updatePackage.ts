@@ -2,11 +2,6 @@
 // name, a 64-byte Ed25519 signature, then the payload. The signature covers everything but itself,
 // so a package of another format, of another version or a cut-off file never verifies, and an
 // older package signed with the same key is known as older.
-import { hashes, verify } from '@noble/ed25519'
-import { sha512 } from '@noble/hashes/sha2.js'
-
-// The synchronous check needs a SHA-512 of its own; the web view's is asynchronous only.
-hashes.sha512 = sha512
 
 export const PACKAGE_MAGIC = [0x54, 0x56, 0x55, 0x50] // "TVUP"
 export const PACKAGE_FORMAT = 2
@@ -55,36 +50,4 @@ export function unpackPackage(file: Uint8Array): PackageParts | null {
   const version = new TextDecoder().decode(file.subarray(fixed, nameEnd))
   if (!VERSION.test(version)) return null
   return { version, signature: file.slice(nameEnd, nameEnd + SIGNATURE), payload: file.slice(nameEnd + SIGNATURE) }
-}
-
-/** The raw 32-byte Ed25519 public key from the build's base64 setting, or null when it is none. */
-export function trustedKey(publicKey: string): Uint8Array | null {
-  if (!publicKey) return null
-  try {
-    const raw = Uint8Array.from(atob(publicKey.trim()), (c) => c.charCodeAt(0))
-    return raw.length === 32 ? raw : null
-  } catch {
-    return null
-  }
-}
-
-/**
- * The version a package file is signed for, when it is signed by the key the build trusts (base64
- * of the raw 32-byte Ed25519 public key); null for no key, a malformed key or a malformed file.
- * The check is the library's, not the web view's: Web Crypto has Ed25519 only in recent ones.
- */
-export function signedVersion(file: Uint8Array, publicKey: string): string | null {
-  const parts = unpackPackage(file)
-  const raw = trustedKey(publicKey)
-  if (!parts || !raw) return null
-  return verifyEd25519(parts.signature, signedPart(parts.version, parts.payload), raw) ? parts.version : null
-}
-
-/** RFC 8032's checks rather than the permissive ZIP-215 ones: a package has one valid signature. */
-export function verifyEd25519(signature: Uint8Array, message: Uint8Array, publicKey: Uint8Array): boolean {
-  try {
-    return verify(signature, message, publicKey, { zip215: false })
-  } catch {
-    return false
-  }
 }

@@ -1,7 +1,8 @@
 import { createPrivateKey, sign } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { newSigningKeys, signUpdatePackage } from '../../scripts/updateSigning'
-import { PACKAGE_FORMAT, PACKAGE_MAGIC, signedVersion, trustedKey, unpackPackage, verifyEd25519 } from '@/platform/updatePackage'
+import { PACKAGE_FORMAT, PACKAGE_MAGIC, unpackPackage } from '@/platform/updatePackage'
+import { signedVersion, trustedKey, verifyEd25519 } from '@/platform/updateSignature'
 
 const hex = (h: string) => Uint8Array.from(h.match(/../g) ?? [], (b) => parseInt(b, 16))
 

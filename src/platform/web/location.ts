@@ -1,6 +1,5 @@
 import { isNative } from './native'
 import type { LocationApi, Position } from '../types'
-import { mapAppAddress } from '../mapApp'
 
 function browserFix(): Promise<Position> {
   return new Promise((resolve, reject) => {
@@ -48,6 +47,7 @@ export function createWebLocation(placesUrl = import.meta.env.VITE_PLACES_URL ??
     async openInMapApp(place) {
       // In a browser the standard geo URI hands the place to whatever map app the system has; the
       // phone shell opens its own (platform/phone).
+      const { mapAppAddress } = await import('../mapApp')
       window.location.href = mapAppAddress(place, 'web')
     },
   }
