@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES: string
   readonly VITE_UPDATE_PUBLIC_KEY: string
   readonly VITE_PAY_SIMULATOR: string
+  /** "true" when the phone projects carry the push service's configuration (android/app/google-services.json). */
+  readonly VITE_PUSH: string
   /** The customer service's WeChat id shown until setting 44 answers. */
   readonly VITE_SERVICE_WECHAT: string
   /** The place service of the map picker: keyword, lat and lng in, a JSON list of named places out. */

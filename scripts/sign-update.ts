@@ -1,6 +1,8 @@
 // Signs an update package for the app.
 //   tsx scripts/sign-update.ts --new-key key.pem        writes a new private key, prints its public key
-//   tsx scripts/sign-update.ts key.pem payload out.wgt  signs payload into out.wgt
+//   tsx scripts/sign-update.ts key.pem 1.1.9 payload out.wgt
+//                                                      signs payload into out.wgt as version 1.1.9 (the
+//                                                      version the backend announces for it)
 //   tsx scripts/sign-update.ts --bundle app.zip https://…/app.zip manifest.json
 //                                                      writes the payload of a phone resource package:
 //                                                      the web bundle's address and SHA-256
@@ -10,7 +12,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { loadPrivateKey, newSigningKeys, publicKeyOf, signUpdatePackage } from './updateSigning'
 
-const [first, second, third, fourth] = process.argv.slice(2)
+const [first, second, third, fourth, fifth] = process.argv.slice(2)
 
 if (first === '--new-key' && second) {
   const keys = newSigningKeys()
@@ -20,11 +22,11 @@ if (first === '--new-key' && second) {
   const sha256 = createHash('sha256').update(readFileSync(second)).digest('hex')
   writeFileSync(fourth, JSON.stringify({ bundle: third, sha256 }))
   console.log(`wrote ${fourth}: sign it as the payload of the resource package`)
-} else if (first && second && third) {
+} else if (first && second && third && fourth && !fifth) {
   const key = loadPrivateKey(readFileSync(first, 'utf8'))
-  writeFileSync(third, signUpdatePackage(new Uint8Array(readFileSync(second)), key))
-  console.log(`signed ${third} for public key ${publicKeyOf(key)}`)
+  writeFileSync(fourth, signUpdatePackage(new Uint8Array(readFileSync(third)), key, second))
+  console.log(`signed ${fourth} as version ${second} for public key ${publicKeyOf(key)}`)
 } else {
-  console.log('usage: sign-update.ts --new-key <key.pem> | <key.pem> <payload> <out.wgt> | --bundle <zip> <address> <manifest.json>')
+  console.log('usage: sign-update.ts --new-key <key.pem> | <key.pem> <version> <payload> <out.wgt> | --bundle <zip> <address> <manifest.json>')
   process.exit(1)
 }

@@ -25,7 +25,8 @@ export function loadPrivateKey(pem: string): KeyObject {
   return createPrivateKey(pem)
 }
 
-export function signUpdatePackage(payload: Uint8Array, privateKey: KeyObject): Uint8Array {
-  const signature = sign(null, signedPart(payload), privateKey)
-  return packPackage(new Uint8Array(signature), payload)
+/** Signs a package for one version name: the app installs it only as that version, over an older one. */
+export function signUpdatePackage(payload: Uint8Array, privateKey: KeyObject, version: string): Uint8Array {
+  const signature = sign(null, signedPart(version, payload), privateKey)
+  return packPackage(new Uint8Array(signature), version, payload)
 }

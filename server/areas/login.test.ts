@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createDb } from '../db'
 import { createStandInApp } from '../app'
 import { createSocketHub } from '../sockets'
-import { verifyPackage } from '../../src/platform/updatePackage'
+import { signedVersion } from '../../src/platform/updateSignature'
 import type { SmsCode } from './login'
 
 function standIn() {
@@ -45,7 +45,7 @@ describe('stand-in sign-in', () => {
     const s = standIn()
     const answer = (await s.get('/app/user/selectNewApp')) as { data: { wgtUrl: string }[] }
     const file = new Uint8Array(await (await s.app.request(answer.data[0].wgtUrl)).arrayBuffer())
-    expect(await verifyPackage(file, s.db.extra.updatePublicKey as string)).toBe(true)
+    expect(signedVersion(file, s.db.extra.updatePublicKey as string)).toBe('1.1.9')
     expect(await s.get('/app/common/type/236')).toMatchObject({ code: 0, data: { value: expect.stringContaining('用户服务协议') } })
   })
 })

@@ -6,7 +6,8 @@ import { newSigningKeys, signUpdatePackage } from '../../scripts/updateSigning'
 
 const CODE_LIFETIME = 5 * 60_000
 const RESEND_AFTER = 60_000
-const DEMO_PACKAGE = '/oss/update/tovira-1.1.9.wgt'
+const DEMO_VERSION = '1.1.9'
+const DEMO_PACKAGE = `/oss/update/tovira-${DEMO_VERSION}.wgt`
 
 const AGREEMENT = [
   '<h3>用户服务协议</h3>',
@@ -78,7 +79,7 @@ export const login: Area = (app, db) => {
   // A fresh key pair every start: the private half never leaves this process.
   const keys = newSigningKeys()
   db.extra.updatePublicKey = keys.publicKey
-  const demoPackage = signUpdatePackage(new TextEncoder().encode('demo resources of 1.1.9'), keys.privateKey)
+  const demoPackage = signUpdatePackage(new TextEncoder().encode('demo resources of 1.1.9'), keys.privateKey, DEMO_VERSION)
   console.log(`stand-in: demo update packages verify with VITE_UPDATE_PUBLIC_KEY=${keys.publicKey}`)
 
   app.get('/kzv_fast/app/Login/sendMsg/:phone/:purpose', (c) => {
@@ -126,7 +127,7 @@ export const login: Area = (app, db) => {
     c.json(
       ok([
         {
-          version: '1.1.9',
+          version: DEMO_VERSION,
           wgtUrl: DEMO_PACKAGE,
           androidWgtUrl: DEMO_PACKAGE,
           iosWgtUrl: DEMO_PACKAGE,

@@ -46,6 +46,9 @@ export function webPageAddress(setting: string | undefined, origin = pageOrigin(
 
 export const privacyUrl = webPageAddress(env.VITE_PRIVACY_URL)
 export const serviceAgreementUrl = webPageAddress(env.VITE_SERVICE_URL)
+/** The phone builds carry the push service's configuration; without it the app never registers. */
+export const pushConfigured = env.VITE_PUSH === 'true'
+
 /** The customer service's WeChat id until setting 44 names another. */
 export const serviceWechat = env.VITE_SERVICE_WECHAT ?? ''
 

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { $Request, okData } from './request'
 import { quietly } from './async'
-import { verifyPackage } from '@/platform/updatePackage'
+import { signedVersion } from '@/platform/updateSignature'
 import { isRecord } from './records'
 
 /** The local-store key carrying a saved resource package from one launch to the next. */
@@ -53,9 +53,20 @@ function readRecord(): UpdateRecord | null {
   return { completed, packgePath: textOf(packgePath) }
 }
 
-async function verified(path: string, key: string): Promise<boolean> {
+/**
+ * Whether the file is a package signed by the trusted key for a version that `accepts` takes: the
+ * one announced when it is downloaded, and one newer than the running app when it is installed, so
+ * that an older package signed with the same key is never installed again.
+ */
+async function verified(path: string, key: string, accepts: (version: string) => boolean): Promise<boolean> {
   const file = await quietly(platform.files.read(path))
-  return file !== undefined && (await verifyPackage(file, key))
+  const version = file === undefined ? null : signedVersion(file, key)
+  return version !== null && accepts(version)
+}
+
+const newerThanRunning = async () => {
+  const running = await platform.runtime.version()
+  return (version: string) => isNewerVersion(version, running)
 }
 
 const removeFile = (path: string) => quietly(platform.files.remove(path))
@@ -77,7 +88,7 @@ async function removeInstalled(record: UpdateRecord) {
 async function installSaved(record: UpdateRecord, key: string) {
   const path = record.packgePath
   platform.storage.remove(UPDATE_KEY)
-  if (!(await verified(path, key))) {
+  if (!(await verified(path, key, await newerThanRunning()))) {
     await removeFile(path)
     return log('the saved package failed verification and was removed')
   }
@@ -96,12 +107,12 @@ async function installSaved(record: UpdateRecord, key: string) {
 }
 
 /** Branch C, resource package: downloaded silently, verified, saved for the next launch. */
-async function saveResourcePackage(address: string, key: string) {
+async function saveResourcePackage(address: string, key: string, announced: string) {
   const temp = await quietly(platform.files.download(address))
   if (temp === undefined) return log('the resource package could not be downloaded')
   const saved = await quietly(platform.files.save(temp))
   if (saved === undefined) return log('the resource package could not be saved')
-  if (!(await verified(saved, key))) {
+  if (!(await verified(saved, key, (v) => v === announced))) {
     await removeFile(saved)
     return log('the resource package failed verification and was removed')
   }
@@ -130,7 +141,7 @@ async function offerFullPackage(record: AppVersion, android: boolean, key: strin
     platform.feedback.hideLoading()
     return log('the full package could not be downloaded')
   }
-  if (!(await verified(temp, key))) {
+  if (!(await verified(temp, key, (v) => v === textOf(record.version)))) {
     await removeFile(temp)
     platform.feedback.hideLoading()
     return log('the full package failed verification and was removed')
@@ -164,7 +175,7 @@ async function lookForUpdate(key: string) {
   }
   if (full) return offerFullPackage(record, android, key)
   const address = textOf(android ? record.androidWgtUrl : record.iosWgtUrl)
-  if (usable(address, true)) await saveResourcePackage(address, key)
+  if (usable(address, true)) await saveResourcePackage(address, key, textOf(record.version))
 }
 
 /** The three branches on the update record; see runHotUpdate. */

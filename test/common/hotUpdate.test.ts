@@ -10,10 +10,12 @@ const signer = newSigningKeys()
 const stranger = newSigningKeys()
 
 const payload = new TextEncoder().encode('resources of 1.1.9')
-const good = signUpdatePackage(payload, signer.privateKey)
+const good = signUpdatePackage(payload, signer.privateKey, '1.1.9')
+// What an older release was signed as: served again, it must not install over a newer app.
+const older = signUpdatePackage(new TextEncoder().encode('resources of 1.1.8'), signer.privateKey, '1.1.8')
 const tampered = good.slice()
 tampered[tampered.length - 1] ^= 1
-const foreign = signUpdatePackage(payload, stranger.privateKey)
+const foreign = signUpdatePackage(payload, stranger.privateKey, '1.1.9')
 
 const SAVED = '_doc/saved/old.wgt'
 const WGT = { version: '1.1.9', wgtUrl: 'https://dl.example.com/1.1.9.wgt', androidWgtUrl: 'https://dl.example.com/a.wgt', iosWgtUrl: 'https://dl.example.com/i.wgt', method: 'false', des: '修复了问题' }
@@ -123,6 +125,24 @@ describe('hot update: packages that fail verification are never installed', () =
     await app.settle()
     expect(app.fake.log.installs).toEqual([])
     expect(app.fake.files.has(SAVED)).toBe(false)
+  })
+
+  it.each([
+    ['a resource package', WGT, WGT.androidWgtUrl],
+    ['an Android full package', FULL, FULL.androidWgtUrl],
+  ])('should refuse %s signed for another version than the one announced', async (_what, record, address) => {
+    const app = await start(record, { downloads: { [address]: older } }, record === FULL ? 'modal' : undefined)
+    if (record === FULL) await answer(app, true)
+    expect(app.fake.log.installs).toEqual([])
+    expect(app.fake.files.size).toBe(0)
+    expect(app.storage.get('updated')).toBe('')
+  })
+
+  it('should not install a saved package at the next launch once the app runs its version or a later one', async () => {
+    const app = await start(WGT, { version: '1.1.9', storage: { updated: { completed: false, packgePath: SAVED } }, files: { [SAVED]: good } })
+    expect(app.fake.log.installs).toEqual([])
+    expect(app.fake.files.has(SAVED)).toBe(false)
+    expect(app.storage.get('updated')).toBe('')
   })
 
   it('should remove a saved package that fails verification and install nothing', async () => {

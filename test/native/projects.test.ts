@@ -62,6 +62,28 @@ describe('Android project', () => {
   })
 })
 
+describe('Android backups', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml')
+  const rulesOf = (attribute: string) => {
+    const name = new RegExp(`android:${attribute}="@xml/([a-z_]+)"`).exec(manifest)?.[1]
+    return name ? read(`android/app/src/main/res/xml/${name}.xml`) : ''
+  }
+
+  it.each([
+    ['Android 11 and older', 'fullBackupContent', 1],
+    ['cloud backups and device transfers of Android 12 and later', 'dataExtractionRules', 2],
+  ])('should leave the secure store of the session token out of %s', (_what, attribute, places) => {
+    const excluded = [...rulesOf(attribute).matchAll(/<exclude domain="sharedpref" path="([^"]+)"/g)].map((m) => m[1])
+    expect(excluded).toEqual(Array(places).fill('WSSecureStorageSharedPreferences.xml'))
+  })
+
+  it('should compile the secure-storage and app-launcher plugins into the project', () => {
+    const settings = read('android/capacitor.settings.gradle')
+    expect(settings).toContain("include ':aparajita-capacitor-secure-storage'")
+    expect(settings).toContain("include ':capacitor-app-launcher'")
+  })
+})
+
 describe('iOS project', () => {
   const plist = read('ios/App/App/Info.plist')
 

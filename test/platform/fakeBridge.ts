@@ -1,11 +1,39 @@
 // A stand-in for the Capacitor bridge: the native plugins the phone adapters call, recording what
 // they were asked. API requests go on to the scripted backend; downloads come from `remote`.
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import type { HttpOptions } from '@capacitor/core'
 import type { Backend } from '@test/harness'
 import type { PhonePlugins, SocketEvent } from '@/platform/phone/plugins'
 import { fromBase64, toBase64 } from '@/platform/phone/bytes'
 
+// Where the Filesystem plugin's directories lie on an Android device, and the roots of the app's
+// file provider as the committed project declares them: a file outside them cannot be handed to
+// another app (the system installer), as FileProvider.getUriForFile throws on a device.
+const APP_FILES = '/data/user/0/com.example.tovira'
+const DIRECTORIES: Record<string, string> = { DATA: `${APP_FILES}/files`, CACHE: `${APP_FILES}/cache`, EXTERNAL: '/storage/emulated/0' }
+const ROOT_OF: Record<string, string> = { 'files-path': DIRECTORIES.DATA, 'cache-path': DIRECTORIES.CACHE, 'external-path': DIRECTORIES.EXTERNAL }
+
+export function fileProviderRoots(xml = readFileSync(resolve(process.cwd(), 'android/app/src/main/res/xml/file_paths.xml'), 'utf8')) {
+  const body = xml.replace(/<!--[\s\S]*?-->/g, '')
+  return [...body.matchAll(/<([a-z-]+-path)\s+name="([^"]+)"\s+path="([^"]*)"\s*\/>/g)].flatMap(([, kind, name, path]) => {
+    const base = ROOT_OF[kind]
+    if (!base) return []
+    const folder = `${base}/${path}`.replace(/\/\.?\/?$/, '').replace(/\/\.\//g, '/')
+    return [{ name, folder }]
+  })
+}
+
+/** The content address the file provider gives a file, or an error as on a device. */
+function contentAddress(fileUri: string, roots: { name: string; folder: string }[]): string {
+  const path = decodeURI(fileUri.replace(/^file:\/\//, ''))
+  const root = roots.filter((r) => path === r.folder || path.startsWith(`${r.folder}/`)).sort((a, b) => b.folder.length - a.folder.length)[0]
+  if (!root) throw new Error(`Failed to find configured root that contains ${path}`)
+  return `content://com.example.tovira.fileprovider/${root.name}${path.slice(root.folder.length)}`
+}
+
 export function createFakeBridge(backend: Backend, opts: { paymentStatus?: string; paymentFails?: boolean } = {}) {
+  const roots = fileProviderRoots()
   const files = new Map<string, string>()
   const remote = new Map<string, { status: number; bytes: Uint8Array }>()
   const socketListeners: ((e: SocketEvent) => void)[] = []
@@ -20,6 +48,9 @@ export function createFakeBridge(backend: Backend, opts: { paymentStatus?: strin
     socketSends: [] as { id: string; text: string }[],
     socketCloses: [] as string[],
     browser: [] as string[],
+    /** Addresses handed to the system for another app to open. */
+    urls: [] as string[],
+    pushRegistrations: 0,
     locks: 0,
   }
   const appListeners: Record<string, (() => void)[]> = {}
@@ -57,7 +88,7 @@ export function createFakeBridge(backend: Backend, opts: { paymentStatus?: strin
         if (!files.has(key(o))) throw new Error('File does not exist')
         return {}
       },
-      getUri: async (o) => ({ uri: `file:///data/${key(o)}` }),
+      getUri: async (o) => ({ uri: `file://${DIRECTORIES[o.directory] ?? `/${o.directory}`}/${o.path}` }),
     },
     dataDirectory: 'DATA',
     liveUpdate: {
@@ -66,7 +97,11 @@ export function createFakeBridge(backend: Backend, opts: { paymentStatus?: strin
       reload: async () => void log.reloads++,
       ready: async () => ({}),
     },
-    fileOpener: { openFile: async (o) => void log.opened.push(o) },
+    fileOpener: {
+      async openFile(o) {
+        log.opened.push({ ...o, path: contentAddress(o.path, roots) })
+      },
+    },
     payment: {
       async pay(o) {
         log.payments.push(o)
@@ -91,8 +126,12 @@ export function createFakeBridge(backend: Backend, opts: { paymentStatus?: strin
       minimize: async () => undefined,
       exit: () => undefined,
       openBrowser: async (url) => void log.browser.push(url),
+      openUrl: async (url) => void log.urls.push(url),
       lockPortrait: async () => void log.locks++,
-      pushToken: async () => 'push-token-1',
+      pushToken: async () => {
+        log.pushRegistrations++
+        return 'push-token-1'
+      },
     },
   }
   return {

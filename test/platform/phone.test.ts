@@ -15,10 +15,10 @@ const enc = (text: string) => new TextEncoder().encode(text)
 
 const ZIP_SHA = createHash('sha256').update('bundle of 1.1.9').digest('hex')
 const manifest = enc(JSON.stringify({ bundle: 'https://dl.example.com/bundle-1.1.9.zip', sha256: ZIP_SHA }))
-const goodBundle = signUpdatePackage(manifest, signer.privateKey)
-const foreignBundle = signUpdatePackage(manifest, stranger.privateKey)
+const goodBundle = signUpdatePackage(manifest, signer.privateKey, '1.1.9')
+const foreignBundle = signUpdatePackage(manifest, stranger.privateKey, '1.1.9')
 const apk = enc('PK apk of 1.1.9')
-const goodApk = signUpdatePackage(apk, signer.privateKey)
+const goodApk = signUpdatePackage(apk, signer.privateKey, '1.1.9')
 
 const WGT = { version: '1.1.9', wgtUrl: 'https://dl.example.com/1.1.9.wgt', androidWgtUrl: 'https://dl.example.com/a.wgt', iosWgtUrl: 'https://dl.example.com/i.wgt', method: 'false', des: '修复了问题' }
 const FULL = { ...WGT, wgtUrl: 'https://dl.example.com/full', androidWgtUrl: 'https://dl.example.com/app.apk' }
@@ -29,7 +29,7 @@ async function phoneApp(version: Record<string, unknown> | null, setup: (b: Fake
   const backend = createBackend().on('/app/user/selectNewApp', { code: 0, data: version ? [version] : [] })
   bridge = createFakeBridge(backend)
   setup(bridge)
-  return mountApp({ backend, consent: false, storage, wrapPlatform: (p) => phoneOver(p, bridge.plugins) })
+  return mountApp({ backend, consent: false, storage, wrapPlatform: (p) => phoneOver(p, bridge.plugins, { push: true }) })
 }
 
 async function waitFor(done: () => boolean) {
@@ -144,7 +144,7 @@ describe('phone hot update: our signature check comes before the live-update plu
   })
 
   it('should not install a signed package whose content names no bundle', async () => {
-    const junk = signUpdatePackage(enc('{"bundle":"javascript:alert(1)","sha256":"00"}'), signer.privateKey)
+    const junk = signUpdatePackage(enc('{"bundle":"javascript:alert(1)","sha256":"00"}'), signer.privateKey, '1.1.9')
     const app = await phoneApp(WGT, (b) => b.putFile('updates/saved/1', junk), { updated: { completed: false, packgePath: 'updates/saved/1' } })
     const run = runHotUpdate(signer.publicKey)
     await waitFor(() => !!app.modal())
@@ -163,7 +163,7 @@ describe('phone hot update: our signature check comes before the live-update plu
     await app.answerModal(true)
     await run
     expect(new TextDecoder().decode(bridge.file('updates/app.apk'))).toBe('PK apk of 1.1.9')
-    expect(bridge.log.opened).toEqual([{ path: 'file:///data/DATA/updates/app.apk', mimeType: 'application/vnd.android.package-archive' }])
+    expect(bridge.log.opened).toEqual([{ path: 'content://com.example.tovira.fileprovider/updates/app.apk', mimeType: 'application/vnd.android.package-archive' }])
   })
 
   it('should not save a download that did not answer 200', async () => {
@@ -176,18 +176,44 @@ describe('phone hot update: our signature check comes before the live-update plu
 })
 
 describe('phone shell: app events and the push client id come from the shell', () => {
-  it("should report the shell's push token at start and at every resume, and open web addresses only in the system browser", async () => {
+  async function shellApp(settings: { push: boolean }, system: 'android' | 'ios' = 'android') {
     const backend = createBackend().on('/app/user/updateClientId', { code: 0 })
     bridge = createFakeBridge(backend)
-    const app = await mountApp({ backend, storage: { userId: 1, token: 't', locationStatus: 1 }, wrapPlatform: (p) => phoneOver(p, bridge.plugins) })
+    return mountApp({ backend, system: { platform: system }, storage: { userId: 1, token: 't', locationStatus: 1 }, wrapPlatform: (p) => phoneOver(p, bridge.plugins, settings) })
+  }
+
+  it("should report the shell's push token at start and at every resume, and open web addresses only in the system browser", async () => {
+    const app = await shellApp({ push: true })
     expect(app.backend.sent('/app/user/updateClientId').map((r) => r.query.clientId)).toEqual(['push-token-1'])
     bridge.appEvent('pause')
     bridge.appEvent('resume')
     await app.settle()
     expect(app.backend.sent('/app/user/updateClientId')).toHaveLength(2)
+    expect(bridge.log.pushRegistrations).toBe(1)
     const { platform } = await import('@/platform')
     await platform.runtime.openBrowser('javascript:alert(1)')
     await platform.runtime.openBrowser('https://apps.example.com/tovira')
     expect(bridge.log.browser).toEqual(['https://apps.example.com/tovira'])
+  })
+
+  it('should never register for push, and report no push id, in a build without the push configuration', async () => {
+    const app = await shellApp({ push: false })
+    bridge.appEvent('pause')
+    bridge.appEvent('resume')
+    await app.settle()
+    expect(bridge.log.pushRegistrations).toBe(0)
+    expect(app.backend.sent('/app/user/updateClientId')).toEqual([])
+    const { platform } = await import('@/platform')
+    expect(await platform.push.clientId()).toBe('')
+  })
+
+  it.each([
+    ['android', 'geo:30.27,120.15?q=30.27,120.15(%E8%80%81%E8%A1%97%20%26%20%E9%9D%A2%E9%A6%86)'],
+    ['ios', 'https://maps.apple.com/?ll=30.27,120.15&q=%E8%80%81%E8%A1%97%20%26%20%E9%9D%A2%E9%A6%86'],
+  ] as const)('should open a place in the maps app of %s through the shell', async (system, address) => {
+    await shellApp({ push: false }, system)
+    const { platform } = await import('@/platform')
+    await platform.location.openInMapApp({ name: '老街 & 面馆', address: '湖滨路 1 号', latitude: 30.27, longitude: 120.15 })
+    expect(bridge.log.urls).toEqual([address])
   })
 })

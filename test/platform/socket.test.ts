@@ -108,7 +108,7 @@ describe('phone socket: the handshake carries the headers', () => {
   ])('should send the order chat handshake %s', async (_name, storage, headers) => {
     const backend = createBackend().on('/app/ordersChat/selectGameChatDetails', { code: 0, data: { list: [] } })
     const bridge = createFakeBridge(backend)
-    const app = await mountApp({ backend, storage: { locationStatus: 1, ...storage }, wrapPlatform: (p) => phoneOver(p, bridge.plugins) })
+    const app = await mountApp({ backend, storage: { locationStatus: 1, ...storage }, wrapPlatform: (p) => phoneOver(p, bridge.plugins, { push: false }) })
     await app.open('/pages/index/shop/im?ordersId=A1')
     expect(bridge.log.sockets).toHaveLength(1)
     expect(bridge.log.sockets[0].url).toMatch(/\/kzv_fast\/ordersChat\/A1$/)

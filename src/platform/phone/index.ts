@@ -6,21 +6,29 @@ import { createPhonePayment } from './payment'
 import { createPhoneRuntime } from './update'
 import { createPhoneSocketApi } from './socket'
 import { shellRuntime } from './shell'
+import { mapAppAddress } from '../mapApp'
+
+export interface PhoneSettings {
+  /** The build carries the push service's configuration (android/app/google-services.json). */
+  push: boolean
+}
 
 /**
  * The phone shell's platform: the web adapters (which already use Capacitor's plugins for storage,
  * position, camera and the like) with the parts a web view cannot do replaced by native ones.
  */
-export function phoneOver(web: Platform, plugins: PhonePlugins): Platform {
+export function phoneOver(web: Platform, plugins: PhonePlugins, settings: PhoneSettings): Platform {
   const files = createPhoneFiles(plugins.http, plugins.files, plugins.dataDirectory)
   let pushToken: Promise<string> | null = null
   return {
     ...web,
+    location: { ...web.location, openInMapApp: (place) => plugins.shell.openUrl(mapAppAddress(place, web.runtime.systemInfo().platform)) },
     http: createPhoneHttp(plugins.http, web.http),
     files,
     payment: createPhonePayment(plugins.payment),
     socket: createPhoneSocketApi(plugins.socket),
-    push: { clientId: () => (pushToken ??= plugins.shell.pushToken()) },
+    // Without its configuration the app never registers: the push id stays empty.
+    push: { clientId: () => (settings.push ? (pushToken ??= plugins.shell.pushToken()) : Promise.resolve('')) },
     runtime: createPhoneRuntime(shellRuntime(web.runtime, plugins.shell), {
       files,
       fs: plugins.files,
@@ -35,8 +43,8 @@ let loaded: Promise<PhonePlugins> | null = null
 const plugins = () => (loaded ??= loadPhonePlugins())
 
 /** Takes the web platform from the entry, so that its code is not split off into a chunk of its own. */
-export async function createPhonePlatform(web: Platform): Promise<Platform> {
-  return phoneOver(web, await plugins())
+export async function createPhonePlatform(web: Platform, settings: PhoneSettings): Promise<Platform> {
+  return phoneOver(web, await plugins(), settings)
 }
 
 /** The entry page has rendered: close the launch screen and keep the running bundle. */

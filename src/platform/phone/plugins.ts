@@ -54,8 +54,13 @@ export interface ShellPlugins {
   minimize(): Promise<void>
   exit(): void
   openBrowser(url: string): Promise<void>
+  /** Hands an address to the system, which opens the app that takes it (the maps app). */
+  openUrl(url: string): Promise<void>
   lockPortrait(): Promise<void>
-  /** The push service's registration token ('' when registration fails). */
+  /**
+   * The push service's registration token ('' when registration fails). Asked only when the build
+   * carries the push configuration: without it, registering crashes the Android app.
+   */
   pushToken(): Promise<string>
 }
 
@@ -72,7 +77,7 @@ export interface PhonePlugins {
 }
 
 export async function loadPhonePlugins(): Promise<PhonePlugins> {
-  const [core, fs, live, opener, app, browser, orientation, push] = await Promise.all([
+  const [core, fs, live, opener, app, browser, orientation, launcher] = await Promise.all([
     import('@capacitor/core'),
     import('@capacitor/filesystem'),
     import('@capawesome/capacitor-live-update'),
@@ -80,10 +85,9 @@ export async function loadPhonePlugins(): Promise<PhonePlugins> {
     import('@capacitor/app'),
     import('@capacitor/browser'),
     import('@capacitor/screen-orientation'),
-    import('@capacitor/push-notifications'),
+    import('@capacitor/app-launcher'),
   ])
   const { App } = app
-  const { PushNotifications } = push
   return {
     http: core.CapacitorHttp,
     files: fs.Filesystem as unknown as NativeFiles,
@@ -97,13 +101,18 @@ export async function loadPhonePlugins(): Promise<PhonePlugins> {
       minimize: () => App.minimizeApp(),
       exit: () => void App.exitApp(),
       openBrowser: (url) => browser.Browser.open({ url }),
+      openUrl: async (url) => {
+        await launcher.AppLauncher.openUrl({ url })
+      },
       lockPortrait: () => orientation.ScreenOrientation.lock({ orientation: 'portrait-primary' }),
-      pushToken: () =>
-        new Promise<string>((resolve) => {
+      pushToken: async () => {
+        const { PushNotifications } = await import('@capacitor/push-notifications')
+        return new Promise<string>((resolve) => {
           void PushNotifications.addListener('registration', (t) => resolve(t.value))
           void PushNotifications.addListener('registrationError', () => resolve(''))
           void PushNotifications.register().catch(() => resolve(''))
-        }),
+        })
+      },
     },
   }
 }

@@ -45,9 +45,10 @@ export function createWebLocation(placesUrl = import.meta.env.VITE_PLACES_URL ??
       return openPicker(at, placeService(placesUrl))
     },
     async openInMapApp(place) {
-      // The standard geo URI hands the place to whatever map app the system has.
-      const at = `${place.latitude},${place.longitude}`
-      window.location.href = `geo:${at}?q=${at}(${encodeURIComponent(place.name)})`
+      // In a browser the standard geo URI hands the place to whatever map app the system has; the
+      // phone shell opens its own (platform/phone).
+      const { mapAppAddress } = await import('../mapApp')
+      window.location.href = mapAppAddress(place, 'web')
     },
   }
   return api

@@ -3,7 +3,7 @@ import type { StorageApi } from '../types'
 
 const PREFIX = 'tovira:'
 
-interface Persist {
+export interface Persist {
   write(key: string, json: string): void
   remove(key: string): void
 }
@@ -26,7 +26,7 @@ export function createMemoryStorage(initial: Record<string, unknown> = {}, persi
   }
 }
 
-function parse(json: string | null): unknown {
+export function parse(json: string | null): unknown {
   if (json === null) return undefined
   try {
     return JSON.parse(json)
@@ -35,23 +35,11 @@ function parse(json: string | null): unknown {
   }
 }
 
-/** localStorage in a browser; Capacitor Preferences in the phone shell (loaded before the app mounts). */
+/** localStorage in a browser; Preferences and the secure store in the phone shell (read before the app mounts). */
 export async function createWebStorage(): Promise<StorageApi> {
+  // The phone's stores load only inside the shell, off the browser's first load.
+  if (isNative()) return (await import('./shellStorage')).createPhoneStorage()
   const initial: Record<string, unknown> = {}
-  if (isNative()) {
-    const { Preferences } = await import('@capacitor/preferences')
-    const { keys } = await Preferences.keys()
-    // The app mounts after this: every key is read at once rather than one after another.
-    const values = await Promise.all(keys.map((key) => Preferences.get({ key })))
-    keys.forEach((key, i) => {
-      const v = parse(values[i].value)
-      if (v !== undefined) initial[key] = v
-    })
-    return createMemoryStorage(initial, {
-      write: (key, value) => void Preferences.set({ key, value }),
-      remove: (key) => void Preferences.remove({ key }),
-    })
-  }
   for (let i = 0; i < localStorage.length; i++) {
     const name = localStorage.key(i)
     if (!name?.startsWith(PREFIX)) continue

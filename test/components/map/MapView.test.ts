@@ -64,6 +64,18 @@ describe('the map view', () => {
     wrapper.unmount()
   })
 
+  it('should show a callout that looks like markup as text, on the first draw and on a change', async () => {
+    const markup = '<img src="x" onerror="window.__ran = 1">老街'
+    const wrapper = await mapWith({ latitude: 30.27, longitude: 120.15, markers: [rider(30.27, 120.15, { callout: markup })] })
+    const tooltip = () => document.querySelector('.leaflet-tooltip')
+    expect(tooltip()?.textContent).toBe(markup)
+    expect(tooltip()?.querySelector('img')).toBeNull()
+    await wrapper.setProps({ markers: [rider(30.27, 120.15, { callout: `${markup}!` })] })
+    expect(tooltip()?.textContent).toBe(`${markup}!`)
+    expect(document.querySelector('.leaflet-tooltip img')).toBeNull()
+    wrapper.unmount()
+  })
+
   it('should draw the phone\'s own position when asked to, and nothing when no fix comes', async () => {
     const shown = await mapWith({ latitude: 30.27, longitude: 120.15, showLocation: true })
     expect(shown.findAll('path.leaflet-interactive, path')).toHaveLength(1)
