@@ -9,6 +9,8 @@ export interface StandIn {
   url: string
   port: number
   db: ReturnType<typeof createDb>
+  /** Socket controls for the journeys (drop, hold back); no request reaches them. */
+  sockets: ReturnType<typeof createSocketHub>['testing']
   close(): Promise<void>
 }
 
@@ -22,6 +24,7 @@ export function startStandIn(opts: { port?: number; host?: string; staticDir?: s
         url: `http://${opts.host ?? '127.0.0.1'}:${info.port}`,
         port: info.port,
         db,
+        sockets: sockets.testing,
         close: () =>
           new Promise<void>((done) => {
             sockets.close()

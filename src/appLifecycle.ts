@@ -32,6 +32,16 @@ export async function pollUnread() {
   else nav.setTabBarBadge(ORDER_TAB, String(n))
 }
 
+/**
+ * A signed-out user has no unread messages: log-out clears the count and the badge, and an answer
+ * to a tick asked before it is dropped.
+ */
+export function clearUnread() {
+  shown = ++asked
+  $queue.setData('messageCount', 0)
+  navigator().removeTabBarBadge(ORDER_TAB)
+}
+
 async function copySetting(id: number, key: string, value?: string) {
   const setting = await settingValue(id, 'get')
   if (setting !== undefined) $queue.setData(key, value ?? setting)

@@ -10,6 +10,15 @@ const SERVICE = '[data-route="/my/setting/chat"]'
 const settled = (page: Page) =>
   page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].every((t) => getComputedStyle(t).display === 'none'))
 
+/** Answers the modal a socket error may bring up (a dropped connection can report one). */
+async function dismissModal(page: Page) {
+  const button = page.locator('.van-dialog__confirm')
+  await button.waitFor({ timeout: 1000 }).then(
+    () => button.click(),
+    () => undefined,
+  )
+}
+
 async function wide(page: Page, shot: (p: Page, n: string) => Promise<void>, name: string) {
   await page.setViewportSize({ width: 820, height: 1180 })
   await shot(page, `${name}-820`)
@@ -17,7 +26,7 @@ async function wide(page: Page, shot: (p: Page, n: string) => Promise<void>, nam
 }
 
 export const chatsJourney: Journey = {
-  name: 'chats: the order-chat list with its unread count, two messages in an order chat, and customer service',
+  name: 'chats: the order-chat list with its unread count, two messages in an order chat, a dropped socket, and customer service, also held back',
   async run({ phone, shot, standIn }) {
     const token = standIn.db.issueToken(1)
     const { page, context } = await phone({ storage: { token, userId: 1, avatar: '', locationStatus: 1 } })
@@ -47,6 +56,15 @@ export const chatsJourney: Journey = {
     await shot(page, 'chats-2-order-chat')
     await wide(page, shot, 'chats-2-order-chat')
 
+    // The connection drops while the chat stays in front: a send says why nothing went out, and keeps the text.
+    standIn.sockets.drop()
+    await dismissModal(page)
+    await chat.locator('.chat-input-text').fill('还在吗？')
+    await chat.getByRole('button', { name: '发送', exact: true }).click()
+    await page.locator('.van-toast', { hasText: '网络较差，请稍后再试' }).waitFor()
+    check((await chat.locator('.chat-input-text').inputValue()) === '还在吗？', 'the text stays in the input after a send into a dropped socket')
+    await shot(page, 'chats-2b-order-chat-dropped')
+
     // Back on the list the conversation has been read: no badge, the shop's answer as last message.
     await page.goBack()
     await list.locator('.chat-item').first().locator('.chat-item-last', { hasText: SHOP_REPLY }).waitFor()
@@ -67,13 +85,43 @@ export const chatsJourney: Journey = {
       const box = await control.boundingBox()
       check(box && box.width >= 44 && box.height >= 44, `a chat control has a 44 x 44 px hit area, got ${box?.width} x ${box?.height}`)
     }
+    // On a short screen, with the order card still offered, the newest message stands above the card.
+    await page.setViewportSize({ width: 390, height: 560 })
+    for (const words of ['你好', '我想问一下订单', '谢谢']) {
+      const replies = await service.locator('.chat-bubble', { hasText: SERVICE_REPLY }).count()
+      await service.locator('.chat-input-text').fill(words)
+      await service.getByRole('button', { name: '发送', exact: true }).click()
+      await service.locator('.chat-bubble', { hasText: SERVICE_REPLY }).nth(replies).waitFor()
+    }
+    await page.waitForTimeout(200)
+    const lastRow = await service.locator('.chat-row').last().boundingBox()
+    const cardBox = await service.locator('.prompt-card').boundingBox()
+    check(lastRow && cardBox && lastRow.y + lastRow.height <= cardBox.y + 1, `the newest message ends above the order card, got ${lastRow?.y}+${lastRow?.height} and ${cardBox?.y}`)
+    await shot(page, 'chats-4b-service-card-newest')
+    await page.setViewportSize({ width: 390, height: 844 })
     await service.getByRole('button', { name: '发送订单' }).click()
     await service.locator('.order-card', { hasText: '订单编号：DD001' }).waitFor()
+    const answered = await service.locator('.chat-row--left .chat-bubble', { hasText: SERVICE_REPLY }).count()
     await service.locator('.chat-input-text').fill('这单什么时候到？')
     await service.getByRole('button', { name: '发送', exact: true }).click()
-    await service.locator('.chat-row--left .chat-bubble', { hasText: SERVICE_REPLY }).last().waitFor()
+    await service.locator('.chat-row--left .chat-bubble', { hasText: SERVICE_REPLY }).nth(answered).waitFor()
     await shot(page, 'chats-5-service')
     await wide(page, shot, 'chats-5-service')
+
+    // The server holds its answers back: "连接中..." shows, yet the back arrow leaves, closing it and the socket.
+    await page.route('**/app/chats/save', () => undefined)
+    const release = standIn.sockets.hold()
+    await page.evaluate(() => (location.hash = '#/my/setting/chat'))
+    await page.reload()
+    await page.locator('.van-toast', { hasText: '连接中...' }).waitFor()
+    await page.waitForTimeout(400) // its fade-in
+    await shot(page, 'chats-6-service-held')
+    await page.locator(SERVICE).getByRole('button', { name: '返回' }).click({ timeout: 5000 })
+    await page.locator('[data-route="/pages/index/index"]').waitFor()
+    await settled(page)
+    release()
+    await page.waitForTimeout(300)
+    check(standIn.sockets.openCount() === 0, `no socket stays open after leaving, got ${standIn.sockets.openCount()}`)
     await context.close()
   },
 }

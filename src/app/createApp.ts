@@ -30,6 +30,8 @@ export function createTovira(impl: Platform, { onReady, onError, loader = pageLo
     history: impl.history,
     exit: () => impl.runtime.exit(),
     onError,
+    // A loading indicator belongs to the page that showed it: leaving the page closes it.
+    onLeave: () => impl.feedback.hideLoading(),
   })
   installNavigator(nav)
   const app = createApp(App, { onReady })

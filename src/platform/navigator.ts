@@ -33,6 +33,11 @@ export interface NavigatorOptions {
   exit?: () => void
   /** Where a failing page hook is reported (it never breaks the navigation). */
   onError?: (err: unknown) => void
+  /**
+   * The page on top is being left (covered, closed or replaced), before the page that shows next
+   * runs its hooks: what belonged to the page left, such as the loading indicator, closes here.
+   */
+  onLeave?: () => void
 }
 
 /** Splits "path?a=1&b=2" into its path and the query values as written (not decoded). */
@@ -150,6 +155,14 @@ export function createNavigator(options: NavigatorOptions) {
     page.closed = true
   }
 
+  function left() {
+    try {
+      options.onLeave?.()
+    } catch (e) {
+      report(e)
+    }
+  }
+
   function top(): PageInstance | undefined {
     return stack[stack.length - 1]
   }
@@ -190,6 +203,7 @@ export function createNavigator(options: NavigatorOptions) {
   function push(url: string): Promise<boolean> {
     return openPage('push', url, (page) => {
       runHooks(top(), 'hide')
+      left()
       stack.push(page)
       history?.push(url, stack.length - 1)
     })
@@ -205,6 +219,7 @@ export function createNavigator(options: NavigatorOptions) {
         runHooks(old, 'hide')
         stack.push(page)
       }
+      left()
       history?.replace(url, stack.length - 1)
     })
   }
@@ -215,6 +230,7 @@ export function createNavigator(options: NavigatorOptions) {
     const built = below ? await prepare(below) : false
     const closing = stack.splice(depth + 1)
     for (const page of closing.reverse()) close(page)
+    if (closing.length) left()
     if (below && built) below.awake.value = true
     runHooks(top(), 'show')
   }
@@ -254,6 +270,7 @@ export function createNavigator(options: NavigatorOptions) {
     const from = stack.length - 1
     if (oldTop !== page) runHooks(oldTop, 'hide')
     for (const p of closing.reverse()) close(p)
+    if (oldTop && oldTop !== page) left()
     stack.splice(0, stack.length, page)
     if (from > 0 && rewind) history?.go(-from)
     history?.replace(page.path, 0)
@@ -301,6 +318,7 @@ export function createNavigator(options: NavigatorOptions) {
           const page = await create(found.route, found.query, url)
           if (page) {
             runHooks(top(), 'hide')
+            left()
             stack.push(page)
           }
         }

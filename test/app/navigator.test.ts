@@ -2,7 +2,8 @@ import { defineComponent, h, ref } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, useBackClose, usePageControls } from '@/platform/lifecycle'
 import { routes } from '@/pages'
-import { mountApp } from '@test/harness'
+import { platform } from '@/platform'
+import { mountApp, type TestApp } from '@test/harness'
 
 /** A page that logs its lifecycle and keeps a counter, to see whether its state survives. */
 function probe(name: string, log: string[]) {
@@ -296,5 +297,38 @@ describe('starting from an address and the browser history', () => {
     history.typeAddress('/pages/nowhere')
     await app.settle()
     expect([app.stack(), history.address()]).toEqual([[ORDERS], ORDERS])
+  })
+})
+
+describe('the loading indicator and leaving a page', () => {
+  /** A page that shows the loading indicator when it loads and never closes it (a request that never answers). */
+  const waiting = defineComponent({
+    setup() {
+      onLoad(() => platform.feedback.showLoading('连接中...'))
+      return () => h('p', 'waiting')
+    },
+  })
+
+  it.each([
+    ['the title bar\'s back arrow', (app: TestApp) => app.tap(app.find('.title-back')!)],
+    ["the phone's back button", async (app: TestApp) => (app.fake.backButton(), await app.settle())],
+    ["the browser's back", async (app: TestApp) => (app.history!.back(), await app.settle())],
+    ['a page pushed over it', (app: TestApp) => app.open(ADDRESS)],
+    ['a tab switch', (app: TestApp) => app.switchTab(ORDERS)],
+  ])('should leave by %s while the indicator shows, and close it', async (_name, leave) => {
+    const log: string[] = []
+    const app = await mountApp({ address: HOME, pages: { [HOME]: probe('home', log), [ADDRESS]: probe('address', log), [ORDERS]: probe('orders', log), [SHOP]: waiting } })
+    await app.open(`${SHOP}?shopId=1`)
+    expect(app.loading.shown).toBe(true)
+    await leave(app)
+    expect(app.topPath()).not.toBe(SHOP)
+    expect(app.loading.shown).toBe(false)
+  })
+
+  it('should let the page that shows next show its own indicator', async () => {
+    const app = await mountApp({ pages: { [SHOP]: waiting, [ADDRESS]: waiting } })
+    await app.open(`${SHOP}?shopId=1`)
+    await app.open(ADDRESS)
+    expect([app.topPath(), app.loading.shown]).toEqual([ADDRESS, true])
   })
 })

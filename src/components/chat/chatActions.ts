@@ -1,13 +1,24 @@
 import { platform } from '@/platform'
 import { uploadPicture } from '@/common/request'
 import { quietly } from '@/common/async'
+import { copyText as copyToClipboard } from '@/common/contact'
 
-/** Asks, picks one album picture and uploads it; the uploaded address, or '' when none came of it. */
-export async function pickAndUploadPicture(): Promise<string> {
+/** Why a message cannot go out: no conversation, or no socket to carry it. */
+export function warnOffline() {
+  platform.feedback.toast({ title: '网络较差，请稍后再试', icon: 'none' })
+}
+
+/**
+ * Asks, picks one album picture and uploads it; the uploaded address, or '' when none came of it.
+ * `canSend` is asked before the question and again before the upload: no picture is uploaded for a
+ * socket that could not send it.
+ */
+export async function pickAndUploadPicture(canSend: () => boolean): Promise<string> {
+  if (!canSend()) return ''
   const answer = await platform.feedback.modal({ title: '储存权限说明', content: '访问相册用于更换头像，联系客服等场景' })
   if (!answer.confirm) return ''
   const [file] = await platform.media.pickImages(1, ['album'])
-  if (!file) return ''
+  if (!file || !canSend()) return ''
   platform.feedback.showLoading('上传中...')
   try {
     // only an upload that answered code 0 with an address is sent
@@ -17,12 +28,10 @@ export async function pickAndUploadPicture(): Promise<string> {
   }
 }
 
-/** Copies one of the customer's own texts after asking. */
+/** Copies one of the customer's own texts after asking; "复制成功" only once the clipboard took it. */
 export async function copyText(text: string) {
   const answer = await platform.feedback.modal({ title: '温馨提示', content: '确认要复制此文字吗？', cancelText: '取消', confirmText: '确认' })
-  if (!answer.confirm) return
-  await quietly(platform.device.setClipboard(text))
-  platform.feedback.toast({ title: '复制成功', icon: 'none' })
+  if (answer.confirm) await copyToClipboard(text, 'none')
 }
 
 export function viewImg(url: string) {

@@ -1,7 +1,8 @@
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { platform, type SocketHandle } from '@/platform'
 import { storedText } from '@/common/queue'
 import { onShow, onUnload } from '@/platform/lifecycle'
+import { warnOffline } from './chatActions'
 
 export interface ChatSocketOptions {
   /** The socket's address; the empty text makes no connection. */
@@ -18,7 +19,8 @@ export interface ChatSocketOptions {
  * The chat socket of a page: idle, connecting or connected. Frames of the page's own are sent only
  * over an open socket; one sent while it is still connecting waits for the open (a socket closed
  * while the picture picker covered the page is reconnecting when the picture comes back).
- * Every show reconnects an idle socket; closing the page closes it.
+ * Every show reconnects an idle socket; closing the page closes it. A frame that cannot go out
+ * says so ("网络较差，请稍后再试") rather than vanish.
  */
 export function useChatSocket(opts: ChatSocketOptions) {
   const connected = ref(false)
@@ -87,26 +89,45 @@ export function useChatSocket(opts: ChatSocketOptions) {
   onShow(() => {
     if (!connected.value && !connecting.value) connect()
   })
-  onUnload(() => {
-    close()
-    platform.feedback.hideLoading()
-  })
+  // leaving the page also closes its loading indicator (the navigator does that for every page)
+  onUnload(close)
+
+  /** Whether a frame can go out now or once the socket opens; says why not otherwise. */
+  function ready(): boolean {
+    if (connected.value || connecting.value) return true
+    warnOffline()
+    return false
+  }
+
+  async function deliver(frame: object): Promise<boolean> {
+    const socket = handle
+    if (!socket) return false
+    if (!connected.value) {
+      if (!connecting.value) return false
+      if (!(await new Promise<boolean>((resolve) => waiting.push(resolve)))) return false
+    }
+    return socket.send(JSON.stringify(frame))
+  }
 
   return {
     connected,
     connecting,
     connect,
-    /** Whether a frame can go out now or once the socket opens. */
-    canSend: () => connected.value || connecting.value,
-    /** Resolves true once the frame has gone out. */
-    async send(frame: object): Promise<boolean> {
-      const socket = handle
-      if (!socket) return false
-      if (!connected.value) {
-        if (!connecting.value) return false
-        if (!(await new Promise<boolean>((resolve) => waiting.push(resolve)))) return false
+    ready,
+    /**
+     * Resolves true once the frame has gone out. `input`, for a frame that carries the typed text,
+     * empties at once and gets the text back when the frame could not go out.
+     */
+    async send(frame: object, input?: Ref<string>): Promise<boolean> {
+      if (!ready()) return false
+      const typed = input?.value ?? ''
+      if (input) input.value = ''
+      const sent = await deliver(frame)
+      if (!sent) {
+        warnOffline()
+        if (input && input.value === '') input.value = typed
       }
-      return socket.send(JSON.stringify(frame))
+      return sent
     },
     close,
   }

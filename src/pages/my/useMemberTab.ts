@@ -79,6 +79,8 @@ export function useMemberTab() {
   }
 
   function signedOut() {
+    // the stored count, which a log-out has cleared
+    readChatCount()
     profile.isVip = false
     profile.userName = ''
     profile.avatar = ''

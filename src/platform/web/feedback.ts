@@ -34,7 +34,8 @@ export function createWebFeedback(): FeedbackApi {
       const previous = loading
       loading = withToast().then((m) => {
         void previous?.then((l) => l.close())
-        return m.showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+        // It never locks the page: the back arrow and the phone's back button must still leave.
+        return m.showLoadingToast({ message: text, forbidClick: false, duration: 0 })
       })
     },
     hideLoading() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend, mountApp, type TestApp } from '@test/harness'
+import { createBackend, deferred, mountApp, type TestApp } from '@test/harness'
 import { getDateDiff, serviceChatRows } from '@/my/setting/serviceChat'
 
 const NOW = new Date(2027, 0, 1, 12, 0, 0).getTime()
@@ -49,11 +49,15 @@ const history = [
   { createTime: ago(HOUR - 2 * MIN), type: 1, content: '在的', sendType: 2 },
 ]
 
-async function openService(query = '', opts: { storage?: Record<string, unknown>; save?: unknown } = {}) {
+async function openService(query = '', opts: { storage?: Record<string, unknown>; save?: unknown; socketOpens?: boolean } = {}) {
   const backend = createBackend()
     .on('/app/chats/save', opts.save ?? { status: 0, data: { chatId: 'c/1' } })
     .on(HISTORY, { code: 0, data: history })
-  const app = await mountApp({ backend, storage: { userId: 5, token: 'tk', avatar: '/oss/me.png', userName: '小王', locationStatus: 1, ...opts.storage } })
+  const app = await mountApp({
+    backend,
+    storage: { userId: 5, token: 'tk', avatar: '/oss/me.png', userName: '小王', locationStatus: 1, ...opts.storage },
+    socketOpens: opts.socketOpens,
+  })
   await app.open(`/my/setting/chat${query}`)
   return app
 }
@@ -75,6 +79,9 @@ describe('customer-service chat: conversation and history', () => {
   ])('should read no history after %s, and refuse sends with "网络较差，请稍后再试"', async (_name, save) => {
     const app = await openService('', { save })
     expect(app.backend.sent(HISTORY)).toHaveLength(0)
+    // no history is coming: the empty state, not a skeleton
+    expect(app.find('.van-skeleton')).toBeNull()
+    expect(app.find('.empty')).not.toBeNull()
     await app.tap('发送')
     expect(app.lastToast()).toBe('请输入聊天内容')
     await app.type('.chat-input-text', 'hi')
@@ -83,9 +90,15 @@ describe('customer-service chat: conversation and history', () => {
     expect(socket(app).sent).toEqual([])
   })
 
-  it('should make no connection without a user id', async () => {
-    const app = await openService('', { storage: { userId: '' } })
+  it('should make no connection without a user id, and ask to sign in rather than send', async () => {
+    const app = await openService('', { storage: { userId: '', token: '' }, save: { status: 1, msg: '请先登录' } })
     expect(app.fake.log.sockets).toHaveLength(0)
+    await app.type('.chat-input-text', '你好')
+    await app.tap('发送')
+    expect(app.topPath()).toBe('/pages/public/login')
+    expect(app.toastTexts()).not.toContain('网络较差，请稍后再试')
+    await app.back()
+    expect((app.find('.chat-input-text') as HTMLInputElement).value).toBe('你好')
   })
 
   it("should draw the customer's cards with their fields and leave out customer service's", async () => {
@@ -162,6 +175,29 @@ describe('customer-service chat: sending', () => {
 })
 
 describe('customer-service chat: the socket follows the page', () => {
+  it('should leave by the back arrow while "连接中..." waits for the socket, closing both', async () => {
+    // the server holds its answers back: neither the conversation nor the socket answers
+    const backend = createBackend().on('/app/chats/save', () => deferred().promise)
+    const app = await mountApp({ backend, storage: { userId: 5, token: 'tk', locationStatus: 1 }, socketOpens: false })
+    await app.open('/pages/webView/webView')
+    await app.open('/my/setting/chat')
+    expect([app.loading.shown, app.loading.text]).toEqual([true, '连接中...'])
+    await app.tap(app.find('.title-back')!)
+    expect(app.topPath()).toBe('/pages/webView/webView')
+    expect(app.loading.shown).toBe(false)
+    expect(socket(app).closed).toBe(true)
+  })
+
+  it('should keep the text and say "网络较差，请稍后再试" after the socket dropped', async () => {
+    const app = await openService()
+    socket(app).events.onClose?.()
+    await app.type('.chat-input-text', '你好')
+    await app.tap('发送')
+    expect(app.lastToast()).toBe('网络较差，请稍后再试')
+    expect((app.find('.chat-input-text') as HTMLInputElement).value).toBe('你好')
+    expect(socket(app).sent).toEqual([])
+  })
+
   it('should close the socket on hide and reconnect, with "连接中...", on show', async () => {
     const app = await openService()
     const first = socket(app)

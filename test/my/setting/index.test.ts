@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type MountOptions } from '@test/harness'
+import { deferred, mountApp, type MountOptions } from '@test/harness'
 import { privacyUrl } from '@/common/config'
 import { LOGOUT_KEYS } from '@/common/logout'
 import { MY_TAB, openMyTab, SIGNED_IN } from '../../pages/my/memberFixture'
@@ -13,7 +13,7 @@ async function openSettings(opts: MountOptions = {}) {
 }
 
 const SESSION = Object.fromEntries(LOGOUT_KEYS.map((k) => [k, `v-${k}`]))
-const KEPT = { relation: 'r', relation_id: 'ri', isInvitation: 'yes', openid: 'lower', messageCount: 4, status: 1, switchVal: true, XCXIsSelect: '是', city: '杭州' }
+const KEPT = { relation: 'r', relation_id: 'ri', isInvitation: 'yes', openid: 'lower', status: 1, switchVal: true, XCXIsSelect: '是', city: '杭州' }
 
 describe('settings page', () => {
   it.each([
@@ -83,6 +83,29 @@ describe('settings page', () => {
     await app.advance(1)
     expect(app.topPath()).toBe(MY_TAB)
     expect(app.has('登录')).toBe(true)
+  })
+
+  it('should clear the unread count on log-out: no badge on the orders tab, the 讨论 tile or the home icon, even from a late tick', async () => {
+    const UNREAD = '/app/ordersChat/selectUserAllUnreadCount'
+    const late = deferred()
+    const answers: unknown[] = [{ code: 0, data: 3 }, { code: 0, data: 3 }, late.promise]
+    const app = await openMyTab({ storage: { token: 't1', userId: 7 }, answers: { [UNREAD]: () => answers.shift() ?? { code: 0, data: 9 } } })
+    const tabBadge = () => app.el.querySelector('.tab-badge')?.textContent ?? null
+    await app.advance(6000)
+    expect([tabBadge(), app.find('.my-tile-badge')?.textContent]).toEqual(['3', '3'])
+    await app.switchTab('/pages/index/index')
+    expect(app.find('.home-msg-badge')?.textContent).toBe('3')
+    await app.switchTab(MY_TAB)
+    await app.advance(3000) // a tick that is still out at the log-out
+    await app.tap('系统设置')
+    await app.tap('退出登录')
+    await app.answerModal(true)
+    late.resolve({ code: 0, data: 3 })
+    await app.advance(1000)
+    expect(app.topPath()).toBe(MY_TAB)
+    expect([tabBadge(), app.storage.get('messageCount'), app.find('.my-tile-badge')]).toEqual([null, 0, null])
+    await app.switchTab('/pages/index/index')
+    expect(app.find('.home-msg-badge')).toBeNull()
   })
 
   it.each(['退出登录', '注销账号'])('should change nothing when the %s modal is cancelled', async (row) => {

@@ -244,6 +244,19 @@ describe('review form', () => {
     expect(app.loading.shown).toBe(false)
     expect(app.findAll('.feedback-tile:not(.feedback-add) > img')).toHaveLength(0)
   })
+
+  it('should leave by the back arrow during a slow upload, closing "上传中..."', async () => {
+    const held = deferred()
+    const app = await open({ [UPLOAD]: () => held.promise })
+    app.fake.state.pickedImages = ['a']
+    await app.tap('添加图片')
+    expect([app.loading.shown, app.loading.text]).toEqual([true, '上传中...'])
+    await app.tap(app.find('.title-back')!)
+    expect([app.topPath(), app.loading.shown]).toEqual(['/pages/webView/webView', false])
+    held.resolve(JSON.stringify({ code: 0, data: '/oss/late.png' }))
+    await app.settle()
+    expect(app.errors).toEqual([])
+  })
 })
 
 describe('my reviews', () => {

@@ -27,26 +27,39 @@ function kindOf(messageType: unknown, content: string): OrderChatRow['kind'] {
   return null
 }
 
+/**
+ * A message's own identity, from what the history tells of it (it carries no id): the sender, the
+ * time, the kind and the text, with a count for repeats. Counted from the oldest, so the rows
+ * already shown keep their keys when a newer message arrives.
+ */
+function identities(list: Record<string, unknown>[]): string[] {
+  const seen = new Map<string, number>()
+  return list.map((m) => {
+    const base = JSON.stringify([text(m.userId), text(m.shopId), text(m.riderId), text(m.createTime), text(m.messageType), text(m.content)])
+    const n = seen.get(base) ?? 0
+    seen.set(base, n + 1)
+    return `${base}#${n}`
+  })
+}
+
 /** The history's `data.list` (newest first) as rows, oldest first; null when the answer has no `data`. */
 export function orderChatRows(body: unknown, userId: unknown, storedAvatar: string): OrderChatRow[] | null {
   if (!isRecord(body) || body.data == null) return null
-  const list = isRecord(body.data) && Array.isArray(body.data.list) ? body.data.list : []
+  const list = (isRecord(body.data) && Array.isArray(body.data.list) ? body.data.list : []).filter(isRecord).reverse()
+  const keys = identities(list)
   const me = text(userId)
-  return list
-    .filter(isRecord)
-    .map((m, i) => {
-      const mine = me !== '' && text(m.userId) === me
-      const content = text(m.content)
-      const avatar = pictureAddress(text(m.avatar) || storedAvatar)
-      const theirs = [text(m.shopId) ? pictureAddress(m.shopCover) : null, text(m.riderId) ? pictureAddress(m.riderAvatar) : null]
-      return {
-        key: `${i}-${text(m.createTime)}`,
-        time: text(m.createTime),
-        side: mine ? ('right' as const) : ('left' as const),
-        pictures: mine ? [avatar || logo] : theirs.filter((p): p is string => !!p),
-        kind: kindOf(m.messageType, content),
-        content,
-      }
-    })
-    .reverse()
+  return list.map((m, i) => {
+    const mine = me !== '' && text(m.userId) === me
+    const content = text(m.content)
+    const avatar = pictureAddress(text(m.avatar) || storedAvatar)
+    const theirs = [text(m.shopId) ? pictureAddress(m.shopCover) : null, text(m.riderId) ? pictureAddress(m.riderAvatar) : null]
+    return {
+      key: keys[i],
+      time: text(m.createTime),
+      side: mine ? ('right' as const) : ('left' as const),
+      pictures: mine ? [avatar || logo] : theirs.filter((p): p is string => !!p),
+      kind: kindOf(m.messageType, content),
+      content,
+    }
+  })
 }

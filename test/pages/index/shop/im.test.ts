@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend, mountApp, type TestApp } from '@test/harness'
+import { createBackend, mountApp, TRANSPORT_FAILURE, type TestApp } from '@test/harness'
 
 const HISTORY = '/app/ordersChat/selectGameChatDetails'
 const msg = (m: Record<string, unknown>) => ({ userId: 9, avatar: '', content: '', messageType: 1, createTime: '2026-12-30 12:00:00', ...m })
@@ -103,22 +103,44 @@ describe('order chat: sending', () => {
     expect(app.backend.sent(HISTORY)).toHaveLength(1)
   })
 
-  it('should keep the typed text when the socket is closed, and read nothing after a frame that failed', async () => {
+  it('should keep the typed text and say "网络较差，请稍后再试" when the socket is closed, uploading no picture', async () => {
     const app = await openChat()
-    socket(app).fail()
-    await app.answerModal(true)
+    // the connection drops while the page stays in front: nothing reopens it until the next show
+    socket(app).events.onClose?.()
     await app.type('.chat-input-text', '还在吗')
     await app.tap('发送')
     expect((app.find('.chat-input-text') as HTMLInputElement).value).toBe('还在吗')
+    expect(app.lastToast()).toBe('网络较差，请稍后再试')
     expect(socket(app).sent).toEqual([])
+    app.fake.state.pickedImages = [new Blob(['x'])]
+    app.find('.chat-input-picture')!.click()
+    await app.settle()
+    expect(app.modals).toHaveLength(0)
+    expect(app.backend.sent('/alioss/upload')).toHaveLength(0)
+    expect(app.toastTexts().filter((t) => t === '网络较差，请稍后再试')).toHaveLength(2)
+  })
 
-    const again = await openChat()
-    again.fake.state.socketSendFails = true
-    await again.type('.chat-input-text', '丢了')
-    again.backend.clear()
-    await again.tap('发送')
-    await again.advance(1000)
-    expect(again.backend.sent(HISTORY)).toHaveLength(0)
+  it('should upload no picture when the socket drops while the picker is open', async () => {
+    const app = await openChat()
+    app.fake.state.pickedImages = [new Blob(['x'])]
+    app.find('.chat-input-picture')!.click()
+    await app.settle()
+    socket(app).events.onClose?.()
+    await app.answerModal(true)
+    expect(app.backend.sent('/alioss/upload')).toHaveLength(0)
+    expect(app.lastToast()).toBe('网络较差，请稍后再试')
+  })
+
+  it('should give the text back and say so when the platform refuses the frame, reading nothing after', async () => {
+    const app = await openChat()
+    app.fake.state.socketSendFails = true
+    await app.type('.chat-input-text', '丢了')
+    app.backend.clear()
+    await app.tap('发送')
+    expect((app.find('.chat-input-text') as HTMLInputElement).value).toBe('丢了')
+    expect(app.lastToast()).toBe('网络较差，请稍后再试')
+    await app.advance(1000)
+    expect(app.backend.sent(HISTORY)).toHaveLength(0)
   })
 
   it('should send a picture only after an upload answered code 0, keeping the typed text', async () => {
@@ -153,6 +175,63 @@ describe('order chat: sending', () => {
     app.findText('店家回复')!.dispatchEvent(new Event('contextmenu', { cancelable: true }))
     await app.settle()
     expect(app.modals).toHaveLength(0)
+  })
+
+  it('should say "复制成功" only when the clipboard took the text', async () => {
+    const app = await openChat()
+    app.fake.platform.device.setClipboard = () => Promise.reject(new Error('denied'))
+    app.findText('我的消息')!.dispatchEvent(new Event('contextmenu', { cancelable: true }))
+    await app.settle()
+    await app.answerModal(true)
+    expect(app.toastTexts()).not.toContain('复制成功')
+  })
+
+  it.each([
+    ['an Enter that commits a composition', 0, { isComposing: true }],
+    ['an Enter of an input method that reports key code 229', 0, { keyCode: 229 }],
+    ['a plain Enter', 1, {}],
+  ])('should answer %s with %i frame(s)', async (_name, count, init) => {
+    const app = await openChat()
+    await app.type('.chat-input-text', 'ni hao')
+    app.find('.chat-input-text')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...init }))
+    await app.settle()
+    expect(socket(app).sent).toHaveLength(count)
+    expect((app.find('.chat-input-text') as HTMLInputElement).value).toBe(count ? '' : 'ni hao')
+  })
+
+  it('should send nothing without a user: the text stays and the login page opens', async () => {
+    const app = await openChat('ordersId=A1', { storage: { userId: '', token: '' } })
+    await app.type('.chat-input-text', '在吗')
+    await app.tap('发送')
+    expect(app.topPath()).toBe('/pages/public/login')
+    expect(app.fake.log.sockets.flatMap((s) => s.sent)).toEqual([])
+    await app.back()
+    expect((app.find('.chat-input-text') as HTMLInputElement).value).toBe('在吗')
+    app.find('.chat-input-picture')!.click()
+    await app.settle()
+    expect([app.topPath(), app.modals.length]).toEqual(['/pages/public/login', 0])
+  })
+})
+
+describe('order chat: rows', () => {
+  it("should keep the first row's element when a new message arrives", async () => {
+    const app = await openChat()
+    const first = app.find('.chat-row')
+    app.backend.on(HISTORY, { code: 0, data: { list: [msg({ content: '新消息', shopId: 1, createTime: '12:04' }), ...list] } })
+    socket(app).emit('{}')
+    await app.advance(50)
+    expect(app.findAll('.chat-row')).toHaveLength(4)
+    expect(app.find('.chat-row')).toBe(first)
+    expect(app.findAll('.chat-bubble').at(-1)!.textContent).toBe('新消息')
+  })
+
+  it.each([
+    ['opened without a query', '', { code: 0, data: { list } }],
+    ['after a failed history read', 'ordersId=A1', TRANSPORT_FAILURE],
+  ])('should show the empty state, not the skeleton, %s', async (_name, query, history) => {
+    const app = await openChat(query, { history })
+    expect(app.find('.van-skeleton')).toBeNull()
+    expect(app.find('.empty')).not.toBeNull()
   })
 })
 
