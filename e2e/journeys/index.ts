@@ -16,7 +16,7 @@ import { applicationsJourney } from './applications'
 import { promoterJourney } from './promoter'
 import { shopLayoutJourney } from './shopLayout'
 import { tapTargetsJourney } from './tapTargets'
-import { dealPurchaseJourney, groupBuyTabJourney } from './groupBuy'
+import { dealByAlipayJourney, dealPurchaseJourney, groupBuyTabJourney } from './groupBuy'
 import { historyJourney } from './history'
 import { afterSalesJourney, orderDetailJourney, placePickerJourney } from './orderDetail'
 import { memberJourney } from './member'
@@ -40,6 +40,7 @@ export const journeys: Journey[] = [
   shopLayoutJourney,
   tapTargetsJourney,
   dealPurchaseJourney,
+  dealByAlipayJourney,
   groupBuyTabJourney,
   historyJourney,
   homeLayoutJourney,

@@ -52,9 +52,9 @@ describe('stand-in group buying', () => {
     const sku = detail.data.goodsList[0].sku[0]
     const buy = async () => (await post('order/buyGoods', { goodsId: 9500, skuId: sku.id, skuMessage: sku.detailJson, num: 1, orderType: 4, shopId: detail.data.shopId })).data as number
     const listed = async (status: number) =>
-      ((await call('order/waitTakeFoodV2', { orderType: 4, status, page: 1, limit: 50 })).data.list as { orderId: number; status: number; payType?: number }[])
+      ((await call('order/waitTakeFoodV2', { orderType: 4, status, page: 1, limit: 50 })).data.list as { orderId: number; status: number; payType?: number; payMoney: number }[])
     const orderId = await buy()
-    expect((await listed(1)).map((o) => o.orderId)).toContain(orderId)
+    expect((await listed(1)).find((o) => o.orderId === orderId)).toMatchObject({ status: 1, payMoney: sku.skuPrice })
     const parentId = (await call('order/selectBuyGoods', { orderId })).data.parentId
 
     const text = (await post('wxPay/wxPayJsApiOrder', { type: 4, userId: 1, parentId, orderType: 4 })).data as string

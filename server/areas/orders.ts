@@ -3,7 +3,7 @@ import type { Area } from './types'
 import type { Db, User } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
 import { indents, orders, seedOrders, type StandInIndent, type StandInOrder } from '../data/orderBook'
-import { OPEN, orderView, ordersOf, type StoredOrder } from '../data/orders'
+import { goodsSum, OPEN, orderView, ordersOf, type StoredOrder } from '../data/orders'
 import { balanceOf, PAY_TYPE } from './checkout'
 
 /**
@@ -16,8 +16,12 @@ export function allOrders(db: Db): StandInOrder[] {
   return [...orders, ...taken]
 }
 
-/** Checkout keeps its lines apart; the lists send them as `orderGoodsList`. */
-export const asListed = (o: StandInOrder) => ('lines' in o ? orderView(o as unknown as StoredOrder) : o)
+/** Checkout keeps its lines apart; the lists send them as `orderGoodsList`, an unpaid one with what it costs. */
+export function asListed(o: StandInOrder) {
+  if (!('lines' in o)) return o
+  const taken = o as unknown as StoredOrder
+  return { ...orderView(taken), payMoney: taken.payMoney ?? goodsSum(taken) }
+}
 
 // The status filter of the takeaway and group-buy lists: "已取消" covers both cancelled codes.
 const STATUS_FILTER: Record<string, number[]> = { '5': [5, 8] }
