@@ -20,6 +20,7 @@ import { dealByAlipayJourney, dealPurchaseJourney, groupBuyTabJourney } from './
 import { historyJourney } from './history'
 import { afterSalesJourney, orderDetailJourney, placePickerJourney } from './orderDetail'
 import { memberJourney } from './member'
+import { devFirstWalkJourney } from './devFirstWalk'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -48,6 +49,7 @@ export const journeys: Journey[] = [
   placePickerJourney,
   afterSalesJourney,
   memberJourney,
+  devFirstWalkJourney,
   // last: it opens every page once the journeys before have left their records behind
   everyPageJourney,
 ]
