@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentInfo, ComponentResolver } from 'unplugin-vue-components/types'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
 import { iconFontFile } from './scripts/iconFontFile.ts'
 import { entryPagePreload } from './scripts/entryPagePreload.ts'
 
@@ -21,6 +22,27 @@ const vantByFolder: ComponentResolver = {
 }
 
 const standIn = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787'
+
+/** Libraries a page or the platform imports only when first needed. */
+const lazyLibraries = [
+  'vant',
+  'vant/es',
+  ...['toast', 'dialog', 'image-preview'].flatMap((c) => [`vant/es/${c}/function-call`, `vant/es/${c}/style`]),
+  'vant/es/action-sheet',
+  'vant/es/action-sheet/style',
+  'qrcode',
+  'leaflet',
+  'dompurify',
+  'gcoord',
+  '@capacitor/preferences',
+  '@capacitor/geolocation',
+]
+
+/** The style entry of every kit component, as the resolver imports them. */
+function kitStyles(): string[] {
+  const kit = 'node_modules/vant/es'
+  return readdirSync(kit).filter((name) => existsSync(`${kit}/${name}/style/index.mjs`)).map((name) => `vant/es/${name}/style/index`)
+}
 
 type ModuleInfoOf = (id: string) => { isEntry: boolean; importers: readonly string[] } | null
 const entryReach = new Map<string, boolean>()
@@ -101,6 +123,10 @@ export default defineConfig(({ mode, command }) => {
         },
       },
     },
+    // The dev server prepares up front the libraries that pages load lazily and the kit's styles
+    // that the resolver adds while a page is compiled: found only when a page first asks for them,
+    // they would make it prepare them again and reload the app in the middle of a walk.
+    optimizeDeps: command === 'serve' ? { include: [...lazyLibraries, ...kitStyles()] } : undefined,
     server: {
       host: '127.0.0.1',
       port: 5173,

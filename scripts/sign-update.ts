@@ -10,7 +10,7 @@
 // whoever publishes packages.
 import { createHash } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
-import { loadPrivateKey, newSigningKeys, publicKeyOf, signUpdatePackage } from './updateSigning'
+import { loadPrivateKey, newSigningKeys, publicKeyOf, signUpdatePackage } from '../server/updateSigning'
 
 const [first, second, third, fourth, fifth] = process.argv.slice(2)
 

@@ -1,13 +1,13 @@
 import type { Locator, Page } from 'playwright-core'
-import { createServer } from 'vite'
+import { createServer, type InlineConfig } from 'vite'
 
 /**
  * Serves a development build against the stand-in for the time of `use`: only that build carries
- * the development payment simulator.
+ * the development payment simulator. `config` adds to the dev server's settings.
  */
-export async function withDevBuild(standInUrl: string, use: (devUrl: string) => Promise<void>) {
+export async function withDevBuild(standInUrl: string, use: (devUrl: string) => Promise<void>, config: InlineConfig = {}) {
   process.env.STAND_IN_URL = standInUrl
-  const dev = await createServer({ mode: 'development', logLevel: 'silent', server: { port: 0, strictPort: false } })
+  const dev = await createServer({ mode: 'development', logLevel: 'silent', ...config, server: { port: 0, strictPort: false } })
   try {
     await dev.listen()
     await use(dev.resolvedUrls!.local[0].replace(/\/$/, ''))

@@ -35,7 +35,7 @@ export const queries: Record<string, string> = {
 const widths = [390, 820]
 
 /** The route table's paths whose page is built (the table itself loads pages through Vite). */
-function builtRoutes(): string[] {
+export function builtRoutes(): string[] {
   const table = readFileSync('src/pages.ts', 'utf8')
   const paths = [...table.matchAll(/\{ path: '(\/[^']+)'/g)].map((m) => m[1])
   return paths.filter((path) => existsSync(`src${path}.vue`))

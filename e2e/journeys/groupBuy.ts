@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { check, type Journey } from '../browser'
 import { ordersOf } from '../../server/data/orders'
+import { paymentSimulator, payInSimulator, withDevBuild } from './devBuild'
 import { route } from './steps'
 
 const GEOLOCATION = { geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] }
@@ -69,6 +70,70 @@ export const dealPurchaseJourney: Journey = {
     await page.setViewportSize({ width: 820, height: 1180 })
     await shot(page, 'deal-4-voucher-820')
     await context.close()
+  },
+}
+
+/** Picks the afternoon tea's evening spec for two and places the order. */
+async function placeTeaOrder(page: Page) {
+  const info = route(page, '/groupBuying/info/info')
+  await info.locator('.deal-name', { hasText: '网红甜品下午茶' }).waitFor()
+  await info.getByText('立即团购').click()
+  const picker = page.locator('.spec-picker')
+  await picker.getByText('晚市', { exact: true }).click()
+  await picker.getByText('2人', { exact: true }).click()
+  await picker.getByText('立即购买', { exact: true }).click()
+}
+
+/** On the place-order page: Alipay, "立即结算", and the simulator's dialog. */
+async function payByAlipay(page: Page) {
+  const place = route(page, '/groupBuying/placeOrder/placeOrder')
+  await place.locator('.po-goods-name', { hasText: '网红甜品下午茶' }).waitFor()
+  await place.locator('.po-pay', { hasText: '支付宝支付' }).click()
+  await place.getByText('立即结算').click()
+  return paymentSimulator(page)
+}
+
+export const dealByAlipayJourney: Journey = {
+  name: 'group buying: a deal left unpaid shows as 待支付, is paid by Alipay through the simulator and then shows its voucher',
+  async run({ phone, shot, standIn }) {
+    const { db } = standIn
+    // a buyer without balance: the deal can only be paid by Alipay
+    db.users.set(32, { ...db.users.get(1)!, userId: 32, nickName: '支付宝买家', balance: 0 })
+    // Paying needs the development payment simulator, which only a development build carries.
+    await withDevBuild(standIn.url, async (devUrl) => {
+      const { page, context } = await phone({ storage: { token: db.issueToken(32), userId: 32, locationStatus: 2 }, context: GEOLOCATION })
+      await page.goto(`${devUrl}/?alipay#/groupBuying/info/info?goodsId=9502`)
+      await placeTeaOrder(page)
+      // the payment is cancelled in the simulator: the order stays, waiting for its payment
+      await (await payByAlipay(page)).getByRole('button', { name: '取消支付' }).click()
+      await page.locator('.van-toast').getByText('支付失败').waitFor({ timeout: 5000 })
+      const bought = ordersOf(db).find((o) => o.userId === 32 && o.lines[0]?.goodsId === 9502)
+      check(bought?.status === 1, `the deal order waits for its payment, status ${String(bought?.status)}`)
+
+      await page.goto(`${devUrl}/?alipay-orders#/pages/order/index`)
+      const tab = route(page, '/pages/order/index')
+      await tab.locator('.order-kinds').getByText('团购订单').click()
+      const card = tab.locator('.group-card', { hasText: '网红甜品下午茶' })
+      await card.locator('.card-status', { hasText: '待支付' }).waitFor()
+      await shot(page, 'deal-alipay-1-unpaid')
+      await card.getByRole('button', { name: '去支付' }).click()
+      const simulator = await payByAlipay(page)
+      await shot(page, 'deal-alipay-2-simulator')
+      await payInSimulator(simulator)
+      await page.locator('.van-toast').getByText('支付成功').waitFor({ timeout: 5000 })
+      await route(page, '/pages/order/index').waitFor({ timeout: 5000 })
+      const paid = ordersOf(db).find((o) => o.orderId === bought.orderId)
+      check(paid?.status === 9 && paid.payType === 3, `the provider's notice paid the order by Alipay: status ${String(paid?.status)}, payType ${String(paid?.payType)}`)
+      check(db.users.get(32)!.balance === 0, 'the balance was not touched')
+
+      await card.locator('.card-status', { hasText: '待使用' }).waitFor()
+      await shot(page, 'deal-alipay-3-paid')
+      await card.click()
+      const voucher = route(page, '/groupBuying/orderInfo/orderInfo')
+      await voucher.locator('.go-code', { hasText: '核销券码：' }).waitFor()
+      await shot(page, 'deal-alipay-4-voucher')
+      await context.close()
+    })
   },
 }
 

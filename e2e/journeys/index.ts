@@ -16,11 +16,12 @@ import { applicationsJourney } from './applications'
 import { promoterJourney } from './promoter'
 import { shopLayoutJourney } from './shopLayout'
 import { tapTargetsJourney } from './tapTargets'
-import { dealPurchaseJourney, groupBuyTabJourney } from './groupBuy'
+import { dealByAlipayJourney, dealPurchaseJourney, groupBuyTabJourney } from './groupBuy'
 import { historyJourney } from './history'
 import { afterSalesJourney, orderDetailJourney, placePickerJourney } from './orderDetail'
 import { memberJourney } from './member'
 import { updateCheckJourney } from './updates'
+import { devFirstWalkJourney } from './devFirstWalk'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -41,6 +42,7 @@ export const journeys: Journey[] = [
   shopLayoutJourney,
   tapTargetsJourney,
   dealPurchaseJourney,
+  dealByAlipayJourney,
   groupBuyTabJourney,
   historyJourney,
   homeLayoutJourney,
@@ -49,6 +51,7 @@ export const journeys: Journey[] = [
   afterSalesJourney,
   memberJourney,
   updateCheckJourney,
+  devFirstWalkJourney,
   // last: it opens every page once the journeys before have left their records behind
   everyPageJourney,
 ]

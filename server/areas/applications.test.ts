@@ -14,7 +14,7 @@ function standIn() {
     (await app.request(`/kzv_fast${path}`, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json() as Promise<
       Record<string, unknown>
     >
-  return { db, log, get, postJson, lastCode: () => (db.extra.lastSmsCode as SmsCode).code }
+  return { db, app, log, get, postJson, lastCode: () => (db.extra.lastSmsCode as SmsCode).code }
 }
 
 const shop = {
@@ -24,12 +24,18 @@ const shop = {
 }
 
 describe('stand-in applications', () => {
-  it('should seed an application in each state', async () => {
+  it('should seed an application in each state for the demo phones signing in', async () => {
     const s = standIn()
-    for (const [userId, status] of [[2, 0], [3, 1], [4, 2]]) {
-      const as = s.db.issueToken(userId)
-      expect(await s.get('/app/shop/selectShopByUserId', as)).toMatchObject({ code: 0, data: { status } })
-      expect(await s.get(`/user/rider/status/${userId}`, as)).toMatchObject({ code: 0, data: { status } })
+    for (const [phone, status] of [['13800000002', 0], ['13800000003', 1], ['13800000004', 2]] as const) {
+      await s.get(`/app/Login/sendMsg/${phone}/login`)
+      const signIn = await s.app.request('/kzv_fast/app/Login/registerCode', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ phone, msg: s.lastCode() }).toString(),
+      })
+      const { token: as, user } = (await signIn.json()) as { token: string; user: { userId: number } }
+      expect(await s.get('/app/shop/selectShopByUserId', as)).toMatchObject({ code: 0, data: { status, phone } })
+      expect(await s.get(`/user/rider/status/${user.userId}`, as)).toMatchObject({ code: 0, data: { status, contactPhone: phone } })
     }
     expect(await s.get('/app/shop/selectShopByUserId')).toMatchObject({ code: 0, data: null })
   })

@@ -2,15 +2,12 @@ import type { WebSocket } from 'ws'
 import type { Area } from './types'
 import type { User } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
+import { beijingTime } from '../clock'
 import { SERVICE_REPLY, SHOP_REPLY, seedConversations, shopUserId, type OrderConversation, type ServiceMessage } from '../data/chats'
 
 const REPLY_DELAY = 300
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const now = () => beijingTime()
 
 function parseFrame(text: string): Record<string, unknown> | null {
   try {

@@ -90,7 +90,8 @@ function seedCheckout(db: Db) {
   }
 }
 
-function haversine(lat1: number, lng1: number, lat2: number, lng2: number): number {
+/** Metres between two points given latitude first, to the metre. */
+export function haversine(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
   const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
   return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)))

@@ -11,7 +11,6 @@ describe('stand-in errands', () => {
       indentType: '1',
       shopAddressDetail: '文三路1号',
       userAddressDetail: '江南大道2号',
-      indentBasicsMoney: 12,
       redPacketId: packets[0].redPacketId,
       tip: '1.5',
       cargoInsuranceFlag: '1',
@@ -19,7 +18,7 @@ describe('stand-in errands', () => {
     })
     expect(published.code).toBe(0)
     const stored = indents.find((i) => i.indentNumber === published.data.indentNumber)!
-    expect(stored).toMatchObject({ indentState: 0, indentType: 1, indentMoney: 12 - packets[0].redPacketAmount + 1.5 })
+    expect(stored).toMatchObject({ indentState: 0, indentType: 1, indentBasicsMoney: 8, indentMoney: 8 - packets[0].redPacketAmount + 1.5 })
     expect(typeof stored.itemCode).toBe('string')
     expect((await s.call('tbindent/findAllRedPacket')).data).toHaveLength(packets.length - 1)
     const pay = await s.post(`aliPay/payAppOrder?indentNumber=${published.data.indentNumber}`, {})
@@ -38,6 +37,53 @@ describe('stand-in errands', () => {
     expect(await (await notice(order.get('total_amount')!)).text()).toBe('success')
     expect(stored.indentState).toBe(2)
     expect((await s.post(`aliPay/payAppOrder?indentNumber=${published.data.indentNumber}`, {})).msg).toBe('订单已支付或已取消')
+  })
+
+  // 文三路 to 江南大道, about 11.3 km apart
+  const places = { shopAddressDetail: '文三路1号', shopLat: '30.2795', shopLng: '120.1316', userAddressDetail: '江南大道2号', userLat: '30.2100', userLng: '120.2200' }
+
+  it('should price a publish from its own distance, whatever fee and distance the app sends', async () => {
+    seedOrders()
+    const s = standInClient()
+    const distance = (await s.post(`tbindent/distance?ol=${places.shopLat}&od=${places.shopLng}&dl=${places.userLat}&dd=${places.userLng}`, {})).data as number
+    const quoted = (await s.post('tbindent/basicsMoney', { indentType: '1', itemWeight: '31-40斤', distance })).data
+    expect(distance).toBeGreaterThan(11000)
+    const cases: [string, Record<string, string | number>, Record<string, number>][] = [
+      ['deliver-for-me', { indentType: '1', itemWeight: '31-40斤', ...places }, { distance, indentBasicsMoney: quoted.indentBasicsMoney, errandMoney: quoted.errandMoney }],
+      ['buy-for-me at a named place', { indentType: '3', buyType: '1', ...places }, { distance, indentBasicsMoney: 6 + 9 * 2 }],
+      ['buy-for-me near the receiver: the fee of setting 280', { indentType: '3', buyType: '0', userAddressDetail: '江南大道2号' }, { distance: 3000, indentBasicsMoney: 6 }],
+      ['a same-city service', { indentType: '4', userAddressDetail: '江南大道2号' }, { distance: 0, indentBasicsMoney: 30 }],
+    ]
+    for (const [name, body, priced] of cases) {
+      const published = await s.post('tbindent/addIndent', { ...body, indentBasicsMoney: '0.01', distance: '1', errandMoney: '0.01' })
+      expect(published.code, name).toBe(0)
+      const stored = indents.find((i) => i.indentNumber === published.data.indentNumber)!
+      expect(stored, name).toMatchObject({ ...priced, indentMoney: priced.indentBasicsMoney })
+    }
+    expect(quoted.indentBasicsMoney).toBe(8 + 9 * 2 + 4)
+  })
+
+  it('should count a red packet only when it is the user\'s, unused, of the errand\'s kind and its threshold is reached', async () => {
+    seedOrders()
+    const s = standInClient([1, 7])
+    const packets = (await s.call('tbindent/findAllRedPacket')).data as { redPacketId: number; redPacketTitle: string }[]
+    const id = (title: string) => packets.find((r) => r.redPacketTitle === title)!.redPacketId
+    const near = { ...places, userLat: '30.2800', userLng: '120.1320' }
+    const publish = (kind: string, title: string, user = 1) => s.post('tbindent/addIndent', { indentType: kind, buyType: '0', ...near, redPacketId: id(title) }, user)
+    // 跑腿通用红包: any kind, 3 off from 8; 帮我送专享: kind 1 from 8; 帮买立减: kind 3 from 20; 同城服务红包: kind 4 from 30
+    expect((await publish('1', '跑腿通用红包', 7)).msg).toBe('红包不可用')
+    expect((await publish('2', '帮我送专享')).msg).toBe('红包不可用')
+    expect((await publish('3', '帮买立减')).msg).toBe('红包不可用')
+    const service = await publish('4', '同城服务红包')
+    expect(service.code).toBe(0)
+    expect(indents.find((i) => i.indentNumber === service.data.indentNumber)).toMatchObject({ indentBasicsMoney: 30, indentMoney: 26, redPacketAmount: 4 })
+    expect((await publish('4', '同城服务红包')).msg).toBe('红包不可用')
+    expect((await publish('2', '跑腿通用红包')).code).toBe(0)
+  })
+
+  it.each([['-2'], ['abc']])('should refuse a tip of %s', async (tip) => {
+    const s = standInClient()
+    expect((await s.post('tbindent/addIndent', { indentType: '4', userAddressDetail: '江南大道2号', tip })).code).not.toBe(0)
   })
 
   it('should refuse an errand without the places its kind needs', async () => {

@@ -3,7 +3,9 @@ import type { Area } from './types'
 import type { Db, User } from '../db'
 import { fail, needUser, ok, paged, params, userOf } from '../http'
 import { noticePaid, payOrderText } from '../payOrder'
+import { now } from '../data/orders'
 import { addIndent, indents } from '../data/orderBook'
+import { haversine } from './checkout'
 import { NEW_USER_PACKET, NOTICES, RED_PACKETS, RIDER_OFFSETS, SERVICE_TYPES, type StoredErrandAddress, type StoredRedPacket } from '../data/errands'
 
 const ERRAND_NOTIFY = '/kzv_fast/app/aliPay/errandNotify'
@@ -12,7 +14,6 @@ const num = (v: string | undefined) => {
   const n = Number(v)
   return v && Number.isFinite(n) ? n : 0
 }
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 function packetsOf(db: Db): StoredRedPacket[] {
   return ((db.extra.redPackets as StoredRedPacket[] | undefined) ??= [])
@@ -39,12 +40,33 @@ const BASE_FEE: Record<string, number> = { '1': 8, '2': 8, '3': 6, '4': 30 }
 const HEAVY: Record<string, number> = { '26-30斤': 2, '31-40斤': 4, '41-50斤': 6 }
 const INSURANCE: Record<string, number> = { '50元以下': 1, '50-150元': 2, '150-350元': 3, '350-500元': 5, '500-1000元': 8 }
 
-function quote(p: Record<string, string>) {
+function quote(p: Record<string, string>, fixedFee?: number) {
   const kind = p.indentType ?? ''
   const km = num(p.distance) / 1000
-  const fee = (BASE_FEE[kind] ?? 8) + (kind === '4' ? 0 : Math.max(0, Math.ceil(km - 3)) * 2) + (HEAVY[p.itemWeight ?? ''] ?? 0)
+  const fee = fixedFee || (BASE_FEE[kind] ?? 8) + (kind === '4' ? 0 : Math.max(0, Math.ceil(km - 3)) * 2) + (HEAVY[p.itemWeight ?? ''] ?? 0)
   return { indentBasicsMoney: fee, cargoInsurance: INSURANCE[p.itemValue ?? ''] ?? 1, userFine: 0, riderFine: round2(fee * 0.2), errandMoney: round2(fee * 0.8) }
 }
+
+/** The rider buys within this many metres of the receiver when no purchase place is named. */
+const NEARBY = 3000
+
+/** The metres an errand runs, measured here from its places: none for a service. */
+function errandDistance(kind: number, p: Record<string, string>): number {
+  if (kind === 4) return 0
+  if (kind === 3 && p.buyType !== '1') return NEARBY
+  const [shopLat, shopLng, userLat, userLng] = [p.shopLat, p.shopLng, p.userLat, p.userLng].map(num)
+  return shopLat && shopLng && userLat && userLng ? haversine(shopLat, shopLng, userLat, userLng) : 0
+}
+
+/** An errand's fee as published: from its own distance; buying near the receiver costs setting 280's fee. */
+function priceErrand(db: Db, kind: number, p: Record<string, string>) {
+  const distance = errandDistance(kind, p)
+  const nearby = kind === 3 && p.buyType !== '1'
+  return { distance, ...quote({ ...p, distance: String(distance) }, nearby ? num(db.settings.get(280)) : undefined) }
+}
+
+/** A typed amount (tip, goods money): empty is 0, anything else must read as a number not below 0. */
+const typedAmount = (v: string | undefined) => (v === undefined || v === '' ? 0 : Number.isFinite(Number(v)) && Number(v) >= 0 ? Number(v) : NaN)
 
 /** The errand service: quotes, red packets, publishing and paying, riders, notices, older address books. */
 export const errands: Area = (app, db) => {
@@ -69,12 +91,17 @@ export const errands: Area = (app, db) => {
       if (![1, 2, 3, 4].includes(kind)) return fail('请选择跑腿类型')
       if (!p.userAddressDetail) return fail(kind === 4 ? '请填写服务地址' : '请填写收货地址')
       if (kind <= 2 && !p.shopAddressDetail) return fail('请填写发货地址')
+      // Priced here from the errand's own places, never from the fee the app sends.
+      const priced = priceErrand(db, kind, p)
+      const fee = priced.indentBasicsMoney
+      // A packet counts when it is the user's, unused, for any errand or this kind, and the fee reaches its threshold.
       const packet = p.redPacketId ? own(user).find((r) => String(r.redPacketId) === p.redPacketId) : undefined
-      if (p.redPacketId && !packet) return fail('红包不可用')
-      const priced = quote(p)
-      const fee = num(p.indentBasicsMoney) || priced.indentBasicsMoney
+      if (p.redPacketId && (!packet || ![0, kind].includes(packet.redPacketType) || fee < packet.minimumAmount)) return fail('红包不可用')
+      const tip = typedAmount(p.tip)
+      const prepay = typedAmount(p.prepayMoney)
+      if (Number.isNaN(tip) || Number.isNaN(prepay)) return fail('请输入正确的金额')
       const insurance = p.cargoInsuranceFlag === '0' ? priced.cargoInsurance : 0
-      const money = Math.max(0.01, round2(fee - (packet?.redPacketAmount ?? 0))) + num(p.tip) + num(p.prepayMoney) + insurance
+      const money = Math.max(0.01, round2(fee - (packet?.redPacketAmount ?? 0))) + tip + prepay + insurance
       if (packet) packet.used = true
       const stored = addIndent({
         ...Object.fromEntries(Object.entries(p).filter(([, v]) => v !== '')),
@@ -83,9 +110,13 @@ export const errands: Area = (app, db) => {
         userId: user.userId,
         createTime: now(),
         buyType: p.buyType === undefined ? undefined : Number(p.buyType),
+        distance: priced.distance,
         indentBasicsMoney: fee,
-        tip: num(p.tip),
-        prepayMoney: num(p.prepayMoney),
+        userFine: priced.userFine,
+        riderFine: priced.riderFine,
+        errandMoney: priced.errandMoney,
+        tip,
+        prepayMoney: prepay,
         redPacketAmount: packet?.redPacketAmount ?? 0,
         cargoInsurance: insurance,
         indentMoney: round2(money),

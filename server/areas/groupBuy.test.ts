@@ -46,6 +46,51 @@ describe('stand-in group buying', () => {
     expect((await call('order/selectBuyGoods', { orderId: 99999 })).code).not.toBe(0)
   })
 
+  it('should list a bought deal as unpaid, settle it by Alipay once the provider notice arrives, and refund it from 随时退 only when the balance paid', async () => {
+    const { call, post, app, db } = standInClient()
+    const detail = await call('GoodBuyingGoods/selectGroupGoodsById', { goodsId: 9500 })
+    const sku = detail.data.goodsList[0].sku[0]
+    const buy = async () => (await post('order/buyGoods', { goodsId: 9500, skuId: sku.id, skuMessage: sku.detailJson, num: 1, orderType: 4, shopId: detail.data.shopId })).data as number
+    const listed = async (status: number) =>
+      ((await call('order/waitTakeFoodV2', { orderType: 4, status, page: 1, limit: 50 })).data.list as { orderId: number; status: number; payType?: number; payMoney: number }[])
+    const orderId = await buy()
+    expect((await listed(1)).find((o) => o.orderId === orderId)).toMatchObject({ status: 1, payMoney: sku.skuPrice })
+    const parentId = (await call('order/selectBuyGoods', { orderId })).data.parentId
+
+    const text = (await post('wxPay/wxPayJsApiOrder', { type: 4, userId: 1, parentId, orderType: 4 })).data as string
+    const order = new URLSearchParams(text)
+    expect(order.get('total_amount')).toBe(sku.skuPrice.toFixed(2))
+    const notify = async (amount: string) =>
+      (
+        await app.request(new URL(order.get('notify_url')!).pathname, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ out_trade_no: order.get('out_trade_no')!, trade_status: 'TRADE_SUCCESS', total_amount: amount }).toString(),
+        })
+      ).text()
+    expect((await listed(9)).map((o) => o.orderId)).not.toContain(orderId)
+    expect(await notify('0.01')).toBe('failure')
+    expect(await notify(order.get('total_amount')!)).toBe('success')
+    expect(await notify(order.get('total_amount')!)).toBe('failure')
+    expect((await listed(9)).find((o) => o.orderId === orderId)).toMatchObject({ status: 9, payType: 3 })
+    expect((await listed(1)).map((o) => o.orderId)).not.toContain(orderId)
+
+    // 随时退: a voucher paid by Alipay gives nothing back to the balance, one paid from it does
+    const balance = () => db.users.get(1)!.balance as number
+    const before = balance()
+    expect((await call('order/userCancelOrder', { orderId })).code).toBe(0)
+    expect(balance()).toBe(before)
+    const second = await buy()
+    const secondParent = (await call('order/selectBuyGoods', { orderId: second })).data.parentId
+    expect((await post('wxPay/balanceOrder', { userId: 1, parentId: secondParent, orderType: 4 })).code).toBe(0)
+    expect(balance()).toBeCloseTo(before - sku.skuPrice)
+    expect((await call('order/userCancelOrder', { orderId: second })).code).toBe(0)
+    expect(balance()).toBe(before)
+    expect((await listed(5)).map((o) => o.orderId)).toEqual(expect.arrayContaining([orderId, second]))
+    expect((await call('order/userCancelOrder', { orderId: second })).code).not.toBe(0)
+    expect(balance()).toBe(before)
+  })
+
   it('should leave takeaway orders to checkout', async () => {
     const { call } = standInClient()
     const read = await call('order/selectBuyGoods', { orderId: 8001 })

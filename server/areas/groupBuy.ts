@@ -6,7 +6,11 @@ import { GOODS, SHOPS, metresBetween } from '../data/shops'
 import { dealType, deals, GROUP_TYPES, hotDeals, isDealOrder, type SeedDeal } from '../data/deals'
 import { goodsSum, now, OPEN, orderView, ordersOf, type StoredOrder } from '../data/orders'
 import { orders as bookedOrders } from '../data/orderBook'
-import { balanceOf } from './checkout'
+import { balanceOf, PAY_TYPE } from './checkout'
+import { noticePaid, payOrderText } from '../payOrder'
+import { beijingDay } from '../clock'
+
+const DEAL_NOTIFY = '/kzv_fast/app/aliPay/dealNotify'
 
 /** A deal as the lists send it: the distance from the point asked, 0 without one. */
 function listed(d: SeedDeal, p: Record<string, string>) {
@@ -44,7 +48,7 @@ type Line = { goodsId: number; goodsNum: number }
 function voucherOf(orderId: number, first: Line | undefined) {
   const deal = GOODS.find((g) => g.goodsId === first?.goodsId) as SeedDeal | undefined
   const days = deal?.effectiveDays ?? 30
-  const until = new Date(Date.now() + days * 86400000).toISOString().slice(0, 10)
+  const until = beijingDay(days)
   return {
     code: String(orderId).padStart(4, '0') + String(Math.floor(Math.random() * 1e8)).padStart(8, '0'),
     useNum: first?.goodsNum ?? 1,
@@ -70,10 +74,10 @@ export const groupBuy: Area = (app, db: Db) => {
   // the seeded orders of the orders tab: its unpaid group-buy order is paid here too
   const bookedDeal = (user: User, found: (o: (typeof bookedOrders)[number]) => boolean) =>
     bookedOrders.find((o) => o.userId === user.userId && o.orderType === 4 && found(o))
-  const paidFields = (user: User, reserved: string | undefined, orderId: number, first: Line | undefined, payMoney: number) => ({
+  const paidFields = (user: User, reserved: string | undefined, orderId: number, first: Line | undefined, payMoney: number, payType: number) => ({
     status: 9,
     orderType: 4,
-    payType: 2,
+    payType,
     payTime: now(),
     payMoney,
     phone: reserved ?? user.phone,
@@ -142,32 +146,62 @@ export const groupBuy: Area = (app, db: Db) => {
   const unpaid = (user: User, p: Record<string, string>) =>
     ordersOf(db).filter((o) => o.userId === user.userId && String(o.parentId) === p.parentId && o.status === OPEN && !o.cart)
 
+  /** The unpaid group-buy orders a payment names and what they cost, or the refusal text. */
+  function payable(user: User, p: Record<string, string>) {
+    const batch = unpaid(user, p)
+    const booked = bookedDeal(user, (o) => String(o.parentId) === p.parentId && o.status === 1)
+    if (!batch.length && !booked) return '订单不存在或已支付'
+    const price = (batch.reduce((s, o) => s + Math.round(goodsSum(o) * 100), 0) + Math.round((booked?.payMoney ?? 0) * 100)) / 100
+    return { batch, booked, price }
+  }
+
+  function settle(user: User, { batch, booked }: Exclude<ReturnType<typeof payable>, string>, payType: number) {
+    for (const o of batch) Object.assign(o, paidFields(user, (o as { phone?: string }).phone, o.orderId, o.lines[0], goodsSum(o), payType))
+    if (booked) Object.assign(booked, paidFields(user, booked.phone as string | undefined, booked.orderId, booked.orderGoodsList[0], booked.payMoney, payType))
+  }
+
   app.post(
     '/kzv_fast/app/wxPay/balanceOrder',
     withUser((user, p) => {
       if (String(user.userId) !== p.userId) return fail('用户信息有误')
-      const batch = unpaid(user, p)
-      const booked = bookedDeal(user, (o) => String(o.parentId) === p.parentId && o.status === 1)
-      if (!batch.length && !booked) return fail('订单不存在或已支付')
-      const price = (batch.reduce((s, o) => s + Math.round(goodsSum(o) * 100), 0) + Math.round((booked?.payMoney ?? 0) * 100)) / 100
-      if (balanceOf(user) < price) return fail('余额不足')
-      user.balance = Math.round((balanceOf(user) - price) * 100) / 100
-      for (const o of batch) Object.assign(o, paidFields(user, (o as { phone?: string }).phone, o.orderId, o.lines[0], goodsSum(o)))
-      if (booked) Object.assign(booked, paidFields(user, booked.phone as string | undefined, booked.orderId, booked.orderGoodsList[0], booked.payMoney))
+      const ready = payable(user, p)
+      if (typeof ready === 'string') return fail(ready)
+      if (balanceOf(user) < ready.price) return fail('余额不足')
+      user.balance = Math.round((balanceOf(user) - ready.price) * 100) / 100
+      settle(user, ready, PAY_TYPE.balance)
       return ok()
     }),
   )
 
-  // No payment app stands behind the stand-in: it answers an order text and the order stays unpaid.
+  // The payment order text names the trade and where the provider sends its notice; the order is
+  // paid only once that notice arrives (from the development payment simulator here).
+  const trades: { tradeNo: string; userId: number; params: Record<string, string>; price: number; paid?: boolean }[] = []
   app.post(
     '/kzv_fast/app/wxPay/wxPayJsApiOrder',
-    withUser((user, p) => {
-      if (p.type !== '4') return fail('不支持的支付方式')
-      const booked = bookedDeal(user, (o) => String(o.parentId) === p.parentId && o.status === 1)
-      if (!unpaid(user, p).length && !booked) return fail('订单不存在或已支付')
-      return ok(`app_id=stand-in&method=alipay.trade.app.pay&out_trade_no=${encodeURIComponent(p.parentId)}&sign=stand-in`)
-    }),
+    async (c) => {
+      const user = needUser(c, db)
+      if (user instanceof Response) return user
+      const p = await params(c)
+      if (p.type !== '4') return c.json(fail('不支持的支付方式'))
+      const ready = payable(user, p)
+      if (typeof ready === 'string') return c.json(fail(ready))
+      const trade = { tradeNo: `G${Date.now()}${trades.length}`, userId: user.userId, params: p, price: ready.price }
+      trades.push(trade)
+      return c.json(ok(payOrderText(c, DEAL_NOTIFY, trade.tradeNo, ready.price)))
+    },
   )
+
+  app.post(DEAL_NOTIFY, async (c) => {
+    const p = await params(c)
+    const trade = trades.find((t) => t.tradeNo === p.out_trade_no && !t.paid)
+    const user = trade ? db.users.get(trade.userId) : undefined
+    if (!trade || !user || !noticePaid(p, trade.price)) return c.text('failure')
+    const ready = payable(user, trade.params)
+    if (typeof ready === 'string') return c.text('failure')
+    trade.paid = true
+    settle(user, ready, PAY_TYPE.alipay)
+    return c.text('success')
+  })
 
   // One order of any kind with its voucher: the seeded group-buy orders and those bought here.
   app.get(

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { Area } from './types'
 import type { Db, User } from '../db'
 import { fail, needUser, ok, params } from '../http'
-import { newSigningKeys, signUpdatePackage } from '../../scripts/updateSigning'
+import { newSigningKeys, signUpdatePackage } from '../updateSigning'
 
 const CODE_LIFETIME = 5 * 60_000
 const RESEND_AFTER = 60_000

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { standInClient } from '../testClient'
 
 describe('stand-in member centre', () => {
@@ -36,6 +36,43 @@ describe('stand-in member centre', () => {
     expect((await call('userMoney/selectMyMoney')).data.money).toBe(0.1)
     expect((await call('user/selectUserMessage')).data.isVip).toBe(1)
     expect((await call('userMoney/balanceDetailed', { page: 1, limit: 10, classify: 3 })).data.list[0]).toMatchObject({ title: '开通会员', type: 2 })
+    // A member is sold nothing more, by balance or by Alipay, and keeps the expiry he has.
+    db.users.get(1)!.balance = 50
+    const expiry = db.users.get(1)!.vipExpirationTime
+    expect(await post('wxPay/balanceBuyVip', {})).toMatchObject({ code: 500, msg: '您已是会员' })
+    expect(await post('wxPay/wxPayJsApiBuyVip', { type: 4 })).toMatchObject({ code: 500, msg: '您已是会员' })
+    expect((await call('userMoney/selectMyMoney')).data.money).toBe(50)
+    expect(db.users.get(1)!.vipExpirationTime).toBe(expiry)
+  })
+
+  describe('the sign-in run, by the Beijing day', () => {
+    afterEach(() => vi.useRealTimers())
+    const at = (utc: string) => vi.setSystemTime(new Date(utc))
+
+    it('should start a new day at midnight in Beijing, not in UTC, and carry the run over it', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      at('2027-03-10T15:30:00Z') // 23:30 in Beijing
+      const { call } = standInClient()
+      expect((await call('userintegral/continuousDay')).data.dayNum).toBe(4)
+      expect((await call('userintegral/signIn')).code).toBe(0)
+      at('2027-03-10T16:30:00Z') // 00:30 the next day in Beijing, the same day in UTC
+      expect((await call('userintegral/isSignIn')).data).toBe('今日未签到')
+      expect((await call('userintegral/continuousDay')).data.dayNum).toBe(5)
+      expect((await call('userintegral/signIn')).code).toBe(0)
+      expect((await call('userintegral/continuousDay')).data.dayNum).toBe(6)
+      expect((await call('userintegraldetails/selectIntegraldetailsList', { page: 1, limit: 10, classify: 1 })).data.list[0].createTime).toBe('2027-03-11 00:30:00')
+    })
+
+    it('should break the run on a missed day', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      at('2027-03-10T04:00:00Z')
+      const { call } = standInClient()
+      expect((await call('userintegral/signIn')).code).toBe(0)
+      at('2027-03-12T04:00:00Z')
+      expect((await call('userintegral/continuousDay')).data.dayNum).toBe(0)
+      expect((await call('userintegral/signIn')).code).toBe(0)
+      expect((await call('userintegral/continuousDay')).data.dayNum).toBe(1)
+    })
   })
 
   it('should let a user sign in once a day', async () => {
@@ -48,10 +85,15 @@ describe('stand-in member centre', () => {
     expect((await call('userintegral/findUserMessage')).data.userIntegral).toBe(270)
   })
 
-  it('should refuse a top-up order without an amount', async () => {
-    const { post } = standInClient()
-    expect((await post('wxPay/wxPayJsApiMoney', { type: 4, money: 0 })).code).toBe(500)
+  it('should take a top-up order only for an offered amount', async () => {
+    const { call, post } = standInClient()
+    const tiles = ((await call('topupmoney/selectTopUpMoney')).data as { money: number }[]).map((t) => t.money)
+    expect(tiles).toContain(50)
+    for (const money of ['', 0, 0.001, 33.333, '1e21', 25, -50, 'abc']) {
+      expect(await post('wxPay/wxPayJsApiMoney', { type: 4, money }), String(money)).toMatchObject({ code: 500, msg: '请选择充值金额' })
+    }
     expect((await post('wxPay/wxPayJsApiMoney', { type: 4, money: 50 })).data).toContain('total_amount=50.00')
+    expect((await post('wxPay/wxPayJsApiMoney', { type: 4, money: '50.00' })).data).toContain('total_amount=50.00')
   })
 })
 

@@ -4,6 +4,7 @@ import type { Db, User } from '../db'
 import { fail, ok, paged, params, withUser as withDbUser } from '../http'
 import { noticePaid, payOrderText } from '../payOrder'
 import { now } from '../data/orders'
+import { beijingDay, beijingTime } from '../clock'
 import { MALL_COUPONS, TOP_UP_MONEY, VIP_BENEFITS, seedBalanceRows, seedPointsRows, type BalanceRow, type PointsRow } from '../data/member'
 import { balanceOf, userCouponsOf, type StoredUserCoupon } from './checkout'
 import { pointsOf } from './member'
@@ -12,9 +13,20 @@ import { pointsOf } from './member'
 type MemberCoupon = StoredUserCoupon & { expired?: boolean }
 
 const SIGN_IN_POINTS = 10
-const today = () => now().slice(0, 10)
-const plusDays = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 19).replace('T', ' ')
+const today = () => beijingDay()
+const plusDays = (days: number) => beijingTime(days * 86_400_000)
 const cents = (n: number) => Math.round(n * 100) / 100
+
+/** A run of sign-ins: the last day signed and the days in a row up to it. */
+interface SignInRun {
+  last: string
+  days: number
+}
+
+/** The days signed in a row: a run holds while its last day is today or yesterday, else it is broken. */
+const runDays = (run: SignInRun | undefined) => (run && (run.last === today() || run.last === beijingDay(-1)) ? run.days : 0)
+
+const isMember = (user: User) => Number(user.isVip) === 1
 
 function couponState(k: MemberCoupon): number {
   if (k.expired || (!k.used && k.expirationTime.slice(0, 10) < today())) return 2
@@ -30,6 +42,7 @@ interface MemberTrade {
 }
 
 export const MEMBER_NOTIFY_PATH = '/kzv_fast/app/aliPay/notifyMember'
+const ALREADY_MEMBER = '您已是会员'
 
 function makeMember(user: User) {
   user.isVip = 1
@@ -50,7 +63,8 @@ export const memberWallet: Area = (app, db) => {
   seedCoupons(db)
   const balanceRows: BalanceRow[] = seedBalanceRows()
   const pointsRows: PointsRow[] = seedPointsRows()
-  const signIns = new Map<number, { last: string; days: number }>([[1, { last: '', days: 4 }]])
+  // the demo user signed in on the four days up to yesterday
+  const signIns = new Map<number, SignInRun>([[1, { last: beijingDay(-1), days: 4 }]])
 
   const withUser = (handler: Parameters<typeof withDbUser>[1]) => withDbUser(db, handler)
 
@@ -73,6 +87,7 @@ export const memberWallet: Area = (app, db) => {
     '/kzv_fast/app/wxPay/balanceBuyVip',
     withUser((_c, user) => {
       const price = Number(db.settings.get(313) ?? 0)
+      if (isMember(user)) return fail(ALREADY_MEMBER)
       if (balanceOf(user) < price) return fail('余额不足')
       user.balance = cents(balanceOf(user) - price)
       makeMember(user)
@@ -92,14 +107,20 @@ export const memberWallet: Area = (app, db) => {
 
   app.post(
     '/kzv_fast/app/wxPay/wxPayJsApiBuyVip',
-    withUser((c, user, p) => (p.type === '4' ? ok(orderText(c, user, 'vip', Number(db.settings.get(313) ?? 0))) : fail('不支持的支付方式'))),
+    withUser((c, user, p) => {
+      if (p.type !== '4') return fail('不支持的支付方式')
+      if (isMember(user)) return fail(ALREADY_MEMBER)
+      return ok(orderText(c, user, 'vip', Number(db.settings.get(313) ?? 0)))
+    }),
   )
   app.post(
     '/kzv_fast/app/wxPay/wxPayJsApiMoney',
     withUser((c, user, p) => {
       if (p.type !== '4') return fail('不支持的支付方式')
-      if (!(Number(p.money) > 0)) return fail('请选择充值金额')
-      return ok(orderText(c, user, 'topUp', Number(p.money)))
+      // only the offered amounts: what is credited is the tile's amount, the one charged
+      const tile = TOP_UP_MONEY.find((t) => p.money !== '' && t.money === Number(p.money))
+      if (!tile) return fail('请选择充值金额')
+      return ok(orderText(c, user, 'topUp', tile.money))
     }),
   )
 
@@ -126,13 +147,13 @@ export const memberWallet: Area = (app, db) => {
   app.get('/kzv_fast/app/userintegral/selectUserIntegral', withUser((_c, user) => ok({ integralNum: pointsOf(user) })))
   app.get('/kzv_fast/app/userintegral/isSignIn', withUser((_c, user) => ok(signIns.get(user.userId)?.last === today() ? '今日已签到' : '今日未签到')))
   app.get('/kzv_fast/app/userintegral/todayIntegral', withUser(() => ok(SIGN_IN_POINTS)))
-  app.get('/kzv_fast/app/userintegral/continuousDay', withUser((_c, user) => ok({ dayNum: signIns.get(user.userId)?.days ?? 0 })))
+  app.get('/kzv_fast/app/userintegral/continuousDay', withUser((_c, user) => ok({ dayNum: runDays(signIns.get(user.userId)) })))
   app.get(
     '/kzv_fast/app/userintegral/signIn',
     withUser((_c, user) => {
-      const state = signIns.get(user.userId) ?? { last: '', days: 0 }
-      if (state.last === today()) return fail('今日已签到')
-      signIns.set(user.userId, { last: today(), days: state.days + 1 })
+      const run = signIns.get(user.userId)
+      if (run?.last === today()) return fail('今日已签到')
+      signIns.set(user.userId, { last: today(), days: runDays(run) + 1 })
       user.integral = pointsOf(user) + SIGN_IN_POINTS
       pointsRows.unshift({ userId: user.userId, classify: 1, title: '每日签到', content: '签到获得积分', createTime: now(), type: 1, num: SIGN_IN_POINTS })
       return ok()

@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import type { Area } from './types'
 import type { Db, User } from '../db'
 import { fail, needUser, ok, params } from '../http'
+import { beijingTime } from '../clock'
 import { addIndent, indents, type StandInIndent } from '../data/orderBook'
 import { metresBetween, SHOPS, CENTRE } from '../data/shops'
 import { DEMO_ADDRESS, RIDERS, type Rider } from '../data/riders'
@@ -11,8 +12,6 @@ import { allOrders, asListed } from './orders'
 const RIDDEN_ORDER = [3, 4]
 const RIDDEN_INDENT = [3, 4, 5, 6, 7]
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 
 /** Riders on the seeded orders, delivery addresses, and errand orders in the states the list lacks. */
 function enrichSeed(db: Db) {
@@ -119,7 +118,7 @@ export const orderDetail: Area = (app, db: Db) => {
     positions.set(rider.riderUserId, next)
     const aDouble = metresBetween(from.lng, from.lat, next.lng, next.lat)
     // about 250 m a minute
-    const arrival = new Date(Date.now() + Math.ceil(aDouble / 250 + 1) * 60000)
-    return c.json(ok({ riderLocation: { lat: Math.round(next.lat * 1e6) / 1e6, lng: Math.round(next.lng * 1e6) / 1e6 }, mDateTime: dateTime(arrival), aDouble }))
+    const arrival = beijingTime(Math.ceil(aDouble / 250 + 1) * 60000).slice(0, 16)
+    return c.json(ok({ riderLocation: { lat: Math.round(next.lat * 1e6) / 1e6, lng: Math.round(next.lng * 1e6) / 1e6 }, mDateTime: arrival, aDouble }))
   })
 }

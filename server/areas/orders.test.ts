@@ -52,6 +52,11 @@ describe('stand-in orders lists', () => {
     expect((await request('/app/order/waitTakeFood?orderType=2', { headers: { token: 'stale' } })).code).toBe(401)
   })
 
+  it.each([[6], [3]])('should tell a self-pickup order in status %i how many orders are before it', async (status) => {
+    const body = await request(`/app/order/waitTakeFood?orderType=1&status=${status}&page=1&limit=10`)
+    expect(body.data.list[0].countOrder).toEqual(expect.any(Number))
+  })
+
   it('should list an order that checkout adds', async () => {
     const added = addOrder({ orderType: 2, status: 7, userId: 1, payTime: '2099-01-01 00:00:00', shopName: '新店' })
     const body = await request('/app/order/waitTakeFood?orderType=2&status=&page=1&limit=10')

@@ -3,16 +3,25 @@ import type { Area } from './types'
 import type { Db, User } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
 import { indents, orders, seedOrders, type StandInIndent, type StandInOrder } from '../data/orderBook'
-import { OPEN, orderView, ordersOf, type StoredOrder } from '../data/orders'
+import { goodsSum, OPEN, orderView, ordersOf, type StoredOrder } from '../data/orders'
+import { balanceOf, PAY_TYPE } from './checkout'
 
-/** The seeded orders and the ones checkout has taken (an open one is a cart, not an order). */
+/**
+ * The seeded orders and the ones checkout has taken. An open takeaway order is a cart or a buy-now
+ * order still on its confirmation, not an order; an open group-buy order is one waiting for its
+ * payment ("待支付").
+ */
 export function allOrders(db: Db): StandInOrder[] {
-  const taken = ordersOf(db).filter((o) => o.status !== OPEN) as unknown as StandInOrder[]
+  const taken = ordersOf(db).filter((o) => o.status !== OPEN || (o.orderType === 4 && !o.cart)) as unknown as StandInOrder[]
   return [...orders, ...taken]
 }
 
-/** Checkout keeps its lines apart; the lists send them as `orderGoodsList`. */
-export const asListed = (o: StandInOrder) => ('lines' in o ? orderView(o as unknown as StoredOrder) : o)
+/** Checkout keeps its lines apart; the lists send them as `orderGoodsList`, an unpaid one with what it costs. */
+export function asListed(o: StandInOrder) {
+  if (!('lines' in o)) return o
+  const taken = o as unknown as StoredOrder
+  return { ...orderView(taken), payMoney: taken.payMoney ?? goodsSum(taken) }
+}
 
 // The status filter of the takeaway and group-buy lists: "已取消" covers both cancelled codes.
 const STATUS_FILTER: Record<string, number[]> = { '5': [5, 8] }
@@ -91,9 +100,15 @@ export const ordersArea: Area = (app, db: Db) => {
     }),
   )
 
+  // A paid order cancelled gives back what was paid from the balance (a voucher's "随时退").
   app.get(
     '/kzv_fast/app/order/userCancelOrder',
-    withUser((_c, user, p) => move(ownOrder(user, (o) => String(o.orderId) === p.orderId), 'status', ORDER_MOVES.cancel)),
+    withUser((_c, user, p) => {
+      const order = ownOrder(user, (o) => String(o.orderId) === p.orderId)
+      const answer = move(order, 'status', ORDER_MOVES.cancel)
+      if (answer.code === 0 && order?.payType === PAY_TYPE.balance) user.balance = Math.round((balanceOf(user) + Number(order.payMoney ?? 0)) * 100) / 100
+      return answer
+    }),
   )
 
   // The unpaid group-buy order is named by its number and the user id it carries.

@@ -1,6 +1,7 @@
 import type { Area } from './types'
 import type { Db } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
+import { beijingTime } from '../clock'
 import { CASH_OUT_SETTINGS, CASH_OUTS, COMMISSIONS, PROMOTER, PROMOTION_ORDERS, RANKS, TEAM, type StandInCashOut } from '../data/promoter'
 
 const cents = (yuan: number) => Math.round(yuan * 100)
@@ -108,7 +109,6 @@ export const promoter: Area = (app, db) => {
     const fee = Math.round((asked * Number(CASH_OUT_SETTINGS.feePercent)) / 100)
     const list = cashOutsOf(db)
     const applyId = Math.max(0, ...list.map((r) => r.applyId)) + 1
-    const now = new Date()
     const row: StandInCashOut = {
       applyId,
       userId: user.userId,
@@ -122,7 +122,7 @@ export const promoter: Area = (app, db) => {
       bankName: p.bankName ?? '',
       wechatPayCode: p.wechatPayCode ?? '',
       applyStatus: 0,
-      applyTime: now.toISOString().slice(0, 19).replace('T', ' '),
+      applyTime: beijingTime(),
       orderNumber: `CO2026${applyId}`,
       remark: '',
     }

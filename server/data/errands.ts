@@ -13,7 +13,7 @@ export interface StoredRedPacket {
 }
 
 export const RED_PACKETS: Omit<StoredRedPacket, 'redPacketId' | 'userId' | 'used'>[] = [
-  { redPacketType: 0, redPacketTitle: '跑腿通用红包', redPacketAmount: 3, expirationTime: '2027-12-31 23:59:59', minimumAmount: 10 },
+  { redPacketType: 0, redPacketTitle: '跑腿通用红包', redPacketAmount: 3, expirationTime: '2027-12-31 23:59:59', minimumAmount: 8 },
   { redPacketType: 1, redPacketTitle: '帮我送专享', redPacketAmount: 2, expirationTime: '2027-06-30 23:59:59', minimumAmount: 8 },
   { redPacketType: 3, redPacketTitle: '帮买立减', redPacketAmount: 5, expirationTime: '2027-06-30 23:59:59', minimumAmount: 20 },
   { redPacketType: 4, redPacketTitle: '同城服务红包', redPacketAmount: 4, expirationTime: '2027-03-31 23:59:59', minimumAmount: 30 },

@@ -157,7 +157,7 @@ const demoOrders: [number, number, Partial<StandInOrder>][] = [
   [2, 4, { commentFlag: 1 }],
   [1, 7, { orderCode: '20261231007' }],
   [1, 6, { orderCode: '20261231016', countOrder: 3 }],
-  [1, 3, { orderCode: '20261231023' }],
+  [1, 3, { orderCode: '20261231023', countOrder: 1 }],
   [1, 4, { orderCode: '20261231031', commentFlag: 0 }],
   [1, 5, { orderCode: '20261231045' }],
   [4, 1, {}],

@@ -1,4 +1,5 @@
 import type { Db } from '../db'
+import { beijingTime } from '../clock'
 
 /** Order statuses of the stand-in: 1 open (a cart or an unpaid buy-now order), 7 paid and waiting for the shop. */
 export const OPEN = 1
@@ -72,9 +73,7 @@ export function addOrder(db: Db, order: Omit<StoredOrder, 'orderId' | 'parentId'
   return stored
 }
 
-export function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
+export const now = () => beijingTime()
 
 const cents = (v: number) => Math.round(v * 100)
 

@@ -35,6 +35,19 @@ export function sumMoney(...values: unknown[]): number {
   return cents / 100
 }
 
+/**
+ * Adds amounts as they are and rounds the sum once to two decimals (ties up, as `fixed`), for a
+ * total whose rule rounds the sum rather than each amount; missing values count as 0.
+ */
+export function roundedSum(...values: unknown[]): number {
+  let sum = 0
+  for (const v of values) {
+    const n = toNumber(v)
+    if (Number.isFinite(n)) sum += n
+  }
+  return Number(sum.toFixed(2))
+}
+
 /** Unit price × quantity, exact to the cent. */
 export function lineTotal(price: unknown, count: unknown): number {
   const p = toNumber(price)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, flush, mountApp, type MountOptions, type TestApp } from '@test/harness'
-import { newSigningKeys, signUpdatePackage } from '../../scripts/updateSigning'
+import { newSigningKeys, signUpdatePackage } from '../../server/updateSigning'
 import { runHotUpdate } from '@/common/hotUpdate'
 import { isNewerVersion } from '@/common/hotUpdateFlow'
 

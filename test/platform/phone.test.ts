@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBackend, flush, mountApp, type TestApp } from '@test/harness'
-import { newSigningKeys, signUpdatePackage } from '../../scripts/updateSigning'
+import { newSigningKeys, signUpdatePackage } from '../../server/updateSigning'
 import { createFakeBridge, type FakeBridge } from './fakeBridge'
 import { phoneOver } from '@/platform/phone'
 import { createPhonePayment } from '@/platform/phone/payment'

@@ -1,6 +1,6 @@
 import { createPrivateKey, sign } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { newSigningKeys, signUpdatePackage } from '../../scripts/updateSigning'
+import { newSigningKeys, signUpdatePackage } from '../../server/updateSigning'
 import { PACKAGE_FORMAT, PACKAGE_MAGIC, unpackPackage } from '@/platform/updatePackage'
 import { signedVersion, trustedKey, verifyEd25519 } from '@/platform/updateSignature'
 

@@ -189,6 +189,27 @@ describe('the buy-for-me form', () => {
     expect(app.backend.sent(QUOTE)).toHaveLength(1)
   })
 
+  it('should price by the newest distance when an older quote answers last', async () => {
+    const quotes = [deferred(), deferred()]
+    const waiting = [...quotes]
+    const distances = [1200, 5200]
+    const app = await open({ [DISTANCE]: () => ok(distances.shift()), [QUOTE]: () => waiting.shift()!.promise })
+    await tab(app, '指定购买地址')
+    await pickAddress(app, '请填写取货地址', '解放路3号')
+    await pickAddress(app, '请填写收货地址', '江南大道2号')
+    await pickAddress(app, tab1Receiver(app), '文三路1号')
+    expect(app.backend.sent(QUOTE).map((r) => r.form.distance)).toEqual([1200, 5200])
+    quotes[1].resolve(ok({ indentBasicsMoney: 12.004, errandMoney: 10 }))
+    await app.settle()
+    quotes[0].resolve(ok({ indentBasicsMoney: 7, errandMoney: 5 }))
+    await app.settle()
+    expect(distanceLine(app)).toBe('预估跑腿距离：5.2km')
+    expect(feeRow(app)).toBe('预估跑腿费¥12.004')
+    expect(barMoney(app)).toBe('12.00')
+    await typeInto(app, '小费', '0.006')
+    expect(barMoney(app)).toBe('12.01')
+  })
+
   it.each([
     ['tab 0 without its receiver', [], '请填写收货地址'],
     ['tab 1 without either slot', ['tab1'], '请选择购买地址'],

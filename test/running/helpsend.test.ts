@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { deferred, popupShown, TRANSPORT_FAILURE, type TestApp } from '@test/harness'
 import {
+  DROPOFF,
+  PICKUP,
   barMoney,
   confirmPay,
   fieldOf,
@@ -111,12 +113,73 @@ describe('the deliver-for-me and fetch-for-me form', () => {
     expect(app.find('.errand-fee')!.textContent).toBe('预估跑腿费¥12')
     expect(barMoney(app)).toBe('12.00')
 
-    // Picking the places afterwards measures, but the fee waits for the goods to be applied again.
+  })
+
+  it('should ask a new quote for every new distance once the goods are applied, and publish that fee', async () => {
+    const app = await openForm(`${FORM}?index=1`, {
+      answers: { [QUOTE]: (r: { form: Record<string, unknown> }) => ok({ indentBasicsMoney: r.form.distance ? 10.5 : 8, cargoInsurance: 2, errandMoney: 7 }) },
+    })
+    await applyGoods(app)
+    expect(app.backend.last(QUOTE).form.distance).toBe('')
+    expect(barMoney(app)).toBe('8.00')
+    await pickAddress(app, '请填写发货地址', '文三路1号')
+    expect(app.backend.sent(QUOTE)).toHaveLength(1)
+    await pickAddress(app, '请填写收货地址', '江南大道2号')
+    expect(app.find('.errand-distance')!.textContent).toBe('预估跑腿距离：1.5km')
+    expect(app.backend.last(QUOTE).form).toEqual({ indentType: '1', itemWeight: '25斤以内', itemValue: '50元以下', distance: '1500' })
+    expect(app.find('.errand-fee')!.textContent).toBe('预估跑腿费¥10.5')
+    expect(barMoney(app)).toBe('10.50')
+    await tickAgreement(app)
+    await app.tap('发布并支付')
+    expect(app.backend.last(PUBLISH).form).toMatchObject({ distance: 1500, indentBasicsMoney: 10.5, errandMoney: 7 })
+  })
+
+  it('should price by the newest distance when an older quote answers last', async () => {
+    const quotes = [deferred(), deferred()]
+    const waiting = [...quotes]
+    const distances = [2500, 4000]
+    const app = await openForm(`${FORM}?index=1`, { answers: { '/app/tbindent/distance': () => ok(distances.shift()) } })
+    await applyGoods(app)
+    app.backend.on(QUOTE, () => waiting.shift()!.promise)
     await pickAddress(app, '请填写发货地址', '文三路1号')
     await pickAddress(app, '请填写收货地址', '江南大道2号')
-    expect(app.backend.sent(QUOTE)).toHaveLength(1)
+    await pickAddress(app, '李女士 13900000002', '解放路3号')
+    expect(app.backend.sent(QUOTE).map((r) => r.form.distance)).toEqual(['', '2500', '4000'])
+    quotes[1].resolve(ok({ indentBasicsMoney: 16, errandMoney: 13 }))
+    await app.settle()
+    quotes[0].resolve(ok({ indentBasicsMoney: 12, errandMoney: 10 }))
+    await app.settle()
+    expect(app.find('.errand-distance')!.textContent).toBe('预估跑腿距离：4.0km')
+    expect(barMoney(app)).toBe('16.00')
+  })
+
+  it('should fill the pick-up slot whose read answers after the drop-off was picked, then measure', async () => {
+    const held = deferred()
+    const app = await openForm(`${FORM}?index=1`)
+    app.backend.on('/app/address/selectAddressById', (r: { query: Record<string, string> }) => (r.query.addressId === '11' ? held.promise : ok(DROPOFF)))
+    await pickAddress(app, '请填写发货地址', '文三路1号')
+    await pickAddress(app, '请填写收货地址', '江南大道2号')
+    expect(app.has('李女士 13900000002')).toBe(true)
+    expect(app.backend.sent('/app/tbindent/distance')).toHaveLength(0)
+    held.resolve(ok(PICKUP))
+    await app.settle()
+    expect(app.has('王先生 13800000001')).toBe(true)
+    expect(app.backend.last('/app/tbindent/distance').query).toEqual({ ol: '30.2', od: '120.1', dl: '30.3', dd: '120.2' })
+    expect(app.find('.errand-distance')!.textContent).toBe('预估跑腿距离：1.5km')
+  })
+
+  it('should round fee less packet to the cent before adding tip and insurance', async () => {
+    const app = await openForm(`${FORM}?index=1`, {
+      answers: { [QUOTE]: ok({ indentBasicsMoney: 9.996, cargoInsurance: 1.004 }), '/app/tbindent/findRedPacket': ok([packet(1, 0, 1.004)]) },
+    })
     await applyGoods(app)
-    expect(app.backend.last(QUOTE).form.distance).toBe('1500')
+    expect(barMoney(app)).toBe('10.00')
+    await useRedPacket(app, '红包1')
+    expect(barMoney(app)).toBe('8.99')
+    await typeInto(app, '小费', '1.004')
+    expect(barMoney(app)).toBe('9.99')
+    await chooseInsurance(app, '保价')
+    expect(barMoney(app)).toBe('11.00')
   })
 
   it('should keep only the newest quote when two are out', async () => {
@@ -175,10 +238,11 @@ describe('the deliver-for-me and fetch-for-me form', () => {
     await chooseInsurance(app, '不保价')
     expect((fieldOf(app, '物品保价') as HTMLInputElement).value).toBe('不保价')
     expect(barMoney(app)).toBe('10.50')
-    // A new distance or place changes no total.
+    // A new distance asks a new quote: the total follows it, packet, insurance and tip kept.
+    app.backend.on(QUOTE, ok({ indentBasicsMoney: 14, cargoInsurance: 2 }))
     await pickAddress(app, '请填写发货地址', '文三路1号')
     await pickAddress(app, '请填写收货地址', '江南大道2号')
-    expect(barMoney(app)).toBe('10.50')
+    expect(barMoney(app)).toBe('12.50')
   })
 
   it('should leave the total while a negative tip is typed, then clear it with "请输入数字"', async () => {

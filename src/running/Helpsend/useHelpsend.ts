@@ -80,12 +80,15 @@ export function useHelpsend() {
     if (take.value && close.value) void binddistance()
   })
 
-  // The newest measurement wins: an answer for places no longer held is dropped.
+  // The newest measurement wins: an answer for places no longer held is dropped. Once goods are
+  // applied, the fee follows the places: a new distance asks a new quote.
   async function binddistance() {
     if (!take.value || !close.value) return
     const isLatest = distanceLatest.take()
     const body = await askDistance(take.value, close.value, 'latFirst')
-    if (isOk(body) && isLatest()) distance.value = body.data ?? ''
+    if (!isOk(body) || !isLatest()) return
+    distance.value = body.data ?? ''
+    if (wpinfo.value) await orderjc(wpinfo.value)
   }
 
   async function bindinfo() {

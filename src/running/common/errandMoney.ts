@@ -1,5 +1,5 @@
 // The totals the errand forms show. The backend prices the order; these are for display only.
-import { money, sumMoney, toNumber } from '@/common/format'
+import { money, roundedSum, toNumber } from '@/common/format'
 
 export interface TotalParts {
   /** The quoted fee. */
@@ -17,13 +17,14 @@ export interface TotalParts {
 const LEAST = 0.01
 
 /**
- * Fee less red packet, at least 0.01; then tip, prepaid goods and insurance on top, the whole at
- * least 0.01. Sums run in cents; empty or malformed parts count 0.
+ * Fee less red packet, rounded to two decimals and at least 0.01; then tip, prepaid goods and
+ * insurance on top, the sum rounded again and at least 0.01. The amounts are added as typed or
+ * quoted, not each rounded first; empty or malformed parts count 0.
  */
 export function errandTotal(p: TotalParts): string {
-  let base = sumMoney(p.price, -readMoney(p.packet))
+  let base = roundedSum(p.price, -readMoney(p.packet))
   if (base <= 0) base = LEAST
-  let total = sumMoney(base, counted(p.tip), counted(p.prepay), p.insured ? p.insurance : 0)
+  let total = roundedSum(base, counted(p.tip), counted(p.prepay), p.insured ? p.insurance : 0)
   if (total <= 0) total = LEAST
   return money(total)
 }

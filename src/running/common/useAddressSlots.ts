@@ -17,8 +17,14 @@ import { fetchAddress } from './errandRequests'
 export function useAddressSlots(fill: (slot: number, address: Address) => void, fixedSlot?: number) {
   const addressId = ref('')
   const addressType = ref('')
-  // Only the newest hand-over fills a slot: a late answer for an earlier pick is dropped.
-  const latest = useLatest()
+  // Each slot takes only its own newest hand-over: a late answer for an earlier pick of the slot is
+  // dropped, while a pick for another slot meanwhile does not stop it.
+  const latest = new Map<number, ReturnType<typeof useLatest>>()
+  function latestOf(slot: number) {
+    let slotLatest = latest.get(slot)
+    if (!slotLatest) latest.set(slot, (slotLatest = useLatest()))
+    return slotLatest
+  }
 
   function bindtake(slot: number) {
     addressType.value = String(slot)
@@ -26,13 +32,14 @@ export function useAddressSlots(fill: (slot: number, address: Address) => void, 
   }
 
   async function getAddress(id: string) {
-    const isLatest = latest.take()
     // The slot that asked, even when another slot is tapped while the fetch is out.
     const slot = fixedSlot ?? Number(addressType.value)
+    const isLatest = latestOf(slot).take()
     const answer = await fetchAddress(id)
     if (!answer || !isLatest()) return
     if (answer.address) fill(slot, answer.address)
-    platform.storage.remove('addressId')
+    // A pick made for another slot while this fetch was out is left for the next show.
+    if (storedText('addressId') === id) platform.storage.remove('addressId')
   }
 
   onShow(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barAmount, errandTotal, typedMoneyCounts } from './errandMoney'
+import { barAmount, errandTotal, typedMoneyCounts } from '@/running/common/errandMoney'
 
 describe('the errand forms total', () => {
   it.each([
@@ -12,6 +12,10 @@ describe('the errand forms total', () => {
     ['prepaid goods money on top of the fee', { price: 6, packet: 10, prepay: '20', tip: 1 }, '21.01'],
     ['malformed parts count 0', { price: 'x', packet: null, tip: 'abc', prepay: '-4' }, '0.01'],
     ['a fee equal to the packet', { price: 3, packet: '3', tip: 0 }, '0.01'],
+    // Fee less packet is rounded once, then the sum once: no amount is rounded on its own first.
+    ['quote 9.996 less packet 1.004', { price: 9.996, packet: 1.004 }, '8.99'],
+    ['tip and insurance of three decimals add before rounding', { price: 5, tip: '1.004', insurance: 1.004, insured: true }, '7.01'],
+    ['fee less packet is rounded before the tip is added', { price: 5.004, tip: '0.004' }, '5.00'],
   ])('should give %s', (_name, parts, total) => {
     expect(errandTotal(parts)).toBe(total)
   })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { onShareAppMessage, onShareTimeline } from './commonShare'
-import { contentShown, reviewSwitch } from './reviewMode'
-import { requireLogin } from './session'
-import { useInFlight, withLoading } from './async'
-import { okData, msgOf } from './request'
-import { imageUrl, fixedFiles, imageBase, privacyUrl, webPageAddress } from './config'
+import { onShareAppMessage, onShareTimeline } from '@/common/commonShare'
+import { contentShown, reviewSwitch } from '@/common/reviewMode'
+import { requireLogin } from '@/common/session'
+import { useInFlight, withLoading } from '@/common/async'
+import { okData, msgOf } from '@/common/request'
+import { imageUrl, fixedFiles, imageBase, privacyUrl, webPageAddress } from '@/common/config'
 import { deferred, mountApp } from '@test/harness'
 
 describe('the login gate', () => {
