@@ -58,6 +58,7 @@ export function useServerCart(shopId: () => string, options: ServerCartOptions =
   const reads = useLatest()
   const adding = useSendOnce()
   const buying = useSendOnce()
+  const clearing = useSendOnce()
   const afterChange = options.afterChange ?? (() => void getOrderList())
 
   function showEmpty() {
@@ -117,13 +118,19 @@ export function useServerCart(shopId: () => string, options: ServerCartOptions =
     line.goodsNum += 1
   }
 
-  /** Empties the cart without asking; the empty cart shows before the read answers. True when it was emptied. */
+  /**
+   * Empties the cart without asking; the empty cart shows before the read answers. True when it
+   * was emptied; taps while it is out are ignored.
+   */
   async function clear(): Promise<boolean> {
-    const body = await quietly(cartOps.empty(shopId()))
-    if (!isOk(body)) return false
-    showEmpty()
-    void getOrderList()
-    return true
+    const emptied = await clearing.run(async () => {
+      const body = await quietly(cartOps.empty(shopId()))
+      if (!isOk(body)) return false
+      showEmpty()
+      void getOrderList()
+      return true
+    })
+    return emptied === true
   }
 
   /** A tap on the cart bar. */
