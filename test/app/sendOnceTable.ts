@@ -71,7 +71,7 @@ export function sendOnceTable(title: string, rows: SendRow[]) {
           app.backend.on(row.path, row.ok ?? OK)
           await row.tap(app)
           await row.tap(app)
-          expect(app.modals).toHaveLength(1)
+          expect(app.modals.map((m) => m.content)).toHaveLength(1)
           await app.answerModal(true)
           expect(app.modals).toHaveLength(0)
           await row.then?.(app)
