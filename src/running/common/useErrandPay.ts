@@ -31,6 +31,9 @@ export function useErrandPay(indentNumber: () => string, landing: ErrandLanding,
     openWay.value = id
   }
 
+  /** The bar's button: the sheet opens only while no payment is out or made. */
+  const openSheet = () => guard.whenFree(() => (showPay.value = true))
+
   const pay = () =>
     guard.run(async () => {
       const body = await quietly($Request.postJson(buildUrl('/app/aliPay/payAppOrder', { indentNumber: indentNumber() })))
@@ -45,5 +48,5 @@ export function useErrandPay(indentNumber: () => string, landing: ErrandLanding,
       guard.leave(() => (landing.to === 'orders' ? switchTab('/pages/order/index') : navigateBack()), landing.after)
     })
 
-  return { openLists, openWay, showPay, setUpSheet, selectWay, pay }
+  return { openLists, openWay, showPay, setUpSheet, selectWay, openSheet, pay }
 }
