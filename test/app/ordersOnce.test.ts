@@ -120,7 +120,7 @@ sendOnceTable('the cart, buying and group orders', [
   },
 ])
 
-sendOnceTable('signing in, the home tab and the member tab', [
+sendOnceTable('signing in, the home tab, the member tab and the order chat', [
   {
     name: 'home tab: the new-user red packet',
     path: '/app/userinfo/getNewUserRedPacketWm',
@@ -173,5 +173,21 @@ sendOnceTable('signing in, the home tab and the member tab', [
     },
     tap: (app: TestApp) => tapShown(app, app.find('.my-avatar-box')),
     then: async (app) => void (app.fake.state.pickedImages = [new Blob(['png'], { type: 'image/png' })]),
+  },
+  {
+    name: 'order chat: the picture button',
+    path: '/alioss/upload',
+    asks: true,
+    ok: JSON.stringify({ code: 0, data: 'https://oss.example.com/up.png' }),
+    refused: JSON.stringify({ code: 500, msg: '失败', data: '' }),
+    open: async () => {
+      const app = await mountApp({ storage: { userId: 5, token: 'tk', locationStatus: 1 } })
+      app.backend.on('/app/ordersChat/selectGameChatDetails', ok({ list: [], totalCount: 0 }))
+      await app.open('/pages/index/shop/im?ordersId=A1')
+      app.fake.state.pickedImages = [new Blob(['x'])]
+      return app
+    },
+    tap: (app) => tapShown(app, app.find('.chat-input-picture')),
+    then: async (app) => void (app.fake.state.pickedImages = [new Blob(['x'])]),
   },
 ])

@@ -15,10 +15,6 @@ async function openOver(url: string, answers: Record<string, unknown> = {}, opts
   return app
 }
 
-async function typeInto(app: TestApp, target: string, value: string) {
-  await app.type(target, value)
-}
-
 const cardButton = (text: string) => (app: TestApp) => tapShown(app, app.findAll('.card-btn').find((b) => b.textContent?.trim() === text))
 
 async function ordersTab(kind: string, list: string, row: unknown, subTab?: string) {
@@ -78,8 +74,8 @@ sendOnceTable('controls that submit, save or file', [
     path: '/app/userinfo/userFeedback',
     open: async () => {
       const app = await openOver('/my/setting/feedback')
-      await typeInto(app, '请详细描述你的问题和意见...', '卡顿')
-      await typeInto(app, '方便我们联系你', 'a@b.cn')
+      await app.type('请详细描述你的问题和意见...', '卡顿')
+      await app.type('方便我们联系你', 'a@b.cn')
       return app
     },
     tap: (app) => tapShown(app, '提交'),
@@ -90,7 +86,7 @@ sendOnceTable('controls that submit, save or file', [
     path: '/app/user/updateUserName',
     open: async () => {
       const app = await openOver('/pages/my/updateNickName', {}, { storage: { userName: '老名字' } })
-      await typeInto(app, '请设置新昵称', '张三')
+      await app.type('请设置新昵称', '张三')
       return app
     },
     tap: (app) => tapShown(app, app.find('.nick-button')),
@@ -101,7 +97,7 @@ sendOnceTable('controls that submit, save or file', [
     path: '/app/order/insertEvaluate',
     open: async () => {
       const app = await openOver('/pages/order/feedback?ordersId=5&orderNumber=T0005&goodsId=11&shopId=3')
-      await typeInto(app, '请输入你的评价...', '好吃')
+      await app.type('请输入你的评价...', '好吃')
       return app
     },
     tap: (app) => tapShown(app, '提交'),
@@ -120,7 +116,7 @@ sendOnceTable('controls that submit, save or file', [
       await app.settle()
       picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
       await app.settle()
-      await typeInto(app, '请描述问题发生的情况', '洒了')
+      await app.type('请描述问题发生的情况', '洒了')
       return app
     },
     tap: (app) => tapShown(app, '立即提交'),
@@ -134,7 +130,7 @@ sendOnceTable('controls that submit, save or file', [
         '/app/shoptype/selectShopTypeList': ok({ list: [{ id: 3, shopTypeName: '美食' }], totalCount: 1 }),
         '/app/shop/selectShopByUserId': ok(shopApplication),
       })
-      await typeInto(app, 'input[name=code]', '123456')
+      await app.type('input[name=code]', '123456')
       return app
     },
     tap: (app) => tapShown(app, '提交审核'),
@@ -145,7 +141,7 @@ sendOnceTable('controls that submit, save or file', [
     path: '/user/rider/add',
     open: async () => {
       const app = await openOver('/my/apply/rider', { '/user/rider/status/7': ok(rider) })
-      await typeInto(app, 'input[name=msg]', '123456')
+      await app.type('input[name=msg]', '123456')
       return app
     },
     tap: (app) => tapShown(app, '提交审核'),
@@ -161,9 +157,9 @@ sendOnceTable('controls that submit, save or file', [
         { place: { name: 'x', address: 'y', latitude: 1, longitude: 2 } },
       )
       await app.tap(app.find('input[placeholder="请输入代理城市"]')!)
-      await typeInto(app, '请输入姓名', '钱七')
-      await typeInto(app, '请输入联系电话', '13800138000')
-      await typeInto(app, '请输入年龄', '30')
+      await app.type('请输入姓名', '钱七')
+      await app.type('请输入联系电话', '13800138000')
+      await app.type('请输入年龄', '30')
       app.fake.state.pickedImages = [new Blob(['x'])]
       await app.tap('上传图片')
       return app
@@ -176,8 +172,8 @@ sendOnceTable('controls that submit, save or file', [
     path: '/app/address/insertAddress',
     open: async () => {
       const app = await openOver('/my/address/add', { '/app/address/selectCity': ok({ province: '浙江省', city: '杭州市', district: '西湖区' }) }, { place: { name: '文三路1号', address: 'a', latitude: 30.2, longitude: 120.1 } })
-      await typeInto(app, '请输入联系人', '张三')
-      await typeInto(app, '请输入联系电话', '13800000001')
+      await app.type('请输入联系人', '张三')
+      await app.type('请输入联系电话', '13800000001')
       await app.tap(app.find('.address-region')!)
       return app
     },
@@ -208,8 +204,8 @@ sendOnceTable('controls that submit, save or file', [
     path: '/app/user/extend/apply',
     open: async () => {
       const app = await openOver('/pages/promote/applyPromote')
-      await typeInto(app, '请输入申请人姓名', '王五')
-      await typeInto(app, '请输入申请人手机号', '13800138000')
+      await app.type('请输入申请人姓名', '王五')
+      await app.type('请输入申请人手机号', '13800138000')
       return app
     },
     tap: (app) => tapShown(app, '提交申请'),
@@ -219,7 +215,7 @@ sendOnceTable('controls that submit, save or file', [
     path: '/app/Login/distribute/bind/7/AB1',
     open: async () => {
       const app = await openOver('/pages/public/invitecode')
-      await typeInto(app, '请输入邀请码', 'AB1')
+      await app.type('请输入邀请码', 'AB1')
       return app
     },
     tap: (app) => tapShown(app, '确认绑定'),
@@ -350,10 +346,10 @@ sendOnceTable('controls that cancel, confirm, delete or claim', [
     open: async () => {
       const app = await openOver('/pages/promote/promote', { '/app/user/distribute/info': ok({ canCashOutAmount: 100 }) })
       await app.open('/pages/promote/withdraw')
-      await typeInto(app, '请输入持卡人姓名', '张三')
-      await typeInto(app, '请输入银行卡号', '6222000011112222')
-      await typeInto(app, '请输入到账银行', '工商银行')
-      await typeInto(app, '请输入金额', '10')
+      await app.type('请输入持卡人姓名', '张三')
+      await app.type('请输入银行卡号', '6222000011112222')
+      await app.type('请输入到账银行', '工商银行')
+      await app.type('请输入金额', '10')
       return app
     },
     tap: (app) => tapShown(app, app.find('.withdraw-submit')),
