@@ -22,6 +22,7 @@ import { afterSalesJourney, orderDetailJourney, placePickerJourney } from './ord
 import { memberJourney } from './member'
 import { updateCheckJourney } from './updates'
 import { devFirstWalkJourney } from './devFirstWalk'
+import { payOnceJourney } from './payOnce'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -52,6 +53,7 @@ export const journeys: Journey[] = [
   memberJourney,
   updateCheckJourney,
   devFirstWalkJourney,
+  payOnceJourney,
   // last: it opens every page once the journeys before have left their records behind
   everyPageJourney,
 ]

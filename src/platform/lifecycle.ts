@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, type Ref, watch } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey, type Ref, watch } from 'vue'
 import type { HookName, PageInstance } from './navigator'
 import type { PageQuery } from './routeTypes'
 import { navigator } from './index'
@@ -103,34 +103,4 @@ export function usePageTimers() {
       intervals.delete(name)
     },
   }
-}
-
-/**
- * A back after a delay (while a success toast shows). It goes only while the calling page is on
- * top: a page opened meanwhile hides this one and gives the back up, so that page is not closed in
- * its place. `pending` holds from the start until the back has gone or been given up, for the
- * controls that must ignore taps meanwhile.
- */
-export function useDelayedBack() {
-  const page = usePage()
-  const { later, clear } = usePageTimers()
-  const pending = ref(false)
-  const NAME = 'delayed-back'
-  onHide(() => {
-    clear(NAME)
-    pending.value = false
-  })
-  function backLater(ms: number) {
-    pending.value = true
-    later(
-      () => {
-        pending.value = false
-        const stack = navigator().stack
-        if (!page || stack[stack.length - 1] === page) void navigator().back()
-      },
-      ms,
-      NAME,
-    )
-  }
-  return { pending, backLater }
 }

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { onShareAppMessage, onShareTimeline } from '@/common/commonShare'
 import { contentShown, reviewSwitch } from '@/common/reviewMode'
 import { requireLogin } from '@/common/session'
-import { useInFlight, withLoading } from '@/common/async'
+import { withLoading } from '@/common/async'
 import { okData, msgOf } from '@/common/request'
 import { imageUrl, fixedFiles, imageBase, privacyUrl, webPageAddress } from '@/common/config'
-import { deferred, mountApp } from '@test/harness'
+import { mountApp } from '@test/harness'
 
 describe('the login gate', () => {
   it.each([
@@ -68,23 +68,12 @@ describe('request helpers on bad bodies', () => {
   })
 })
 
-describe('loading and taps while a request is out', () => {
+describe('loading while a request is out', () => {
   it('should close the loading indicator when the work fails in transport', async () => {
     const app = await mountApp()
     await expect(withLoading('加载中...', () => Promise.reject(new Error('down')))).rejects.toThrow()
     expect(app.loading.shown).toBe(false)
     expect(app.loading.history).toEqual(['加载中...'])
-  })
-
-  it('should ignore a second tap until the first request settles', async () => {
-    const { run, busy } = useInFlight()
-    const gate = deferred<string>()
-    const first = run(() => gate.promise)
-    expect(busy.value).toBe(true)
-    expect(await run(async () => 'second')).toBeUndefined()
-    gate.resolve('first')
-    expect(await first).toBe('first')
-    expect(await run(async () => 'third')).toBe('third')
   })
 })
 

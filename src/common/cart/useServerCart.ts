@@ -3,7 +3,8 @@ import { navigateTo, platform } from '@/platform'
 import { $queue } from '@/common/queue'
 import { isOk, toastMsg } from '@/common/request'
 import { requireLogin } from '@/common/session'
-import { quietly, useInFlight, useLatest } from '@/common/async'
+import { quietly, useLatest } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { numberOr0, splitList, text } from '@/common/format'
 import { buildUrl } from '@/common/url'
 import { isRecord } from '@/common/records'
@@ -55,8 +56,9 @@ export function useServerCart(shopId: () => string, options: ServerCartOptions =
   const totalPrice = ref<Num>(0)
   const popupShow = ref(false)
   const reads = useLatest()
-  const adding = useInFlight()
-  const buying = useInFlight()
+  const adding = useSendOnce()
+  const buying = useSendOnce()
+  const clearing = useSendOnce()
   const afterChange = options.afterChange ?? (() => void getOrderList())
 
   function showEmpty() {
@@ -116,13 +118,19 @@ export function useServerCart(shopId: () => string, options: ServerCartOptions =
     line.goodsNum += 1
   }
 
-  /** Empties the cart without asking; the empty cart shows before the read answers. True when it was emptied. */
+  /**
+   * Empties the cart without asking; the empty cart shows before the read answers. True when it
+   * was emptied; taps while it is out are ignored.
+   */
   async function clear(): Promise<boolean> {
-    const body = await quietly(cartOps.empty(shopId()))
-    if (!isOk(body)) return false
-    showEmpty()
-    void getOrderList()
-    return true
+    const emptied = await clearing.run(async () => {
+      const body = await quietly(cartOps.empty(shopId()))
+      if (!isOk(body)) return false
+      showEmpty()
+      void getOrderList()
+      return true
+    })
+    return emptied === true
   }
 
   /** A tap on the cart bar. */
@@ -153,20 +161,25 @@ export function useServerCart(shopId: () => string, options: ServerCartOptions =
     return done === true
   }
 
-  /** Buy now: gives the new order's id, or undefined after a refusal (toasted). Taps while out are ignored. */
-  async function buyNow(choice: GoodsChoice, orderType: Num): Promise<string | undefined> {
-    return buying.run(async () => {
+  /**
+   * Buy now: opens the new order's confirmation (`deal`: the group-buy one). True once it opened;
+   * a refusal is toasted. Taps are ignored until the confirmation has opened.
+   */
+  async function buyNow(choice: GoodsChoice, orderType: Num, deal: boolean): Promise<boolean> {
+    const opened = await buying.run(async () => {
       const body = await quietly(cartOps.buy(shopId(), orderType, choice))
-      if (body === undefined) return undefined
+      if (body === undefined) return false
       if (!isOk(body)) {
         toastMsg(body)
-        return undefined
+        return false
       }
-      return text(body.data) || undefined
+      const id = text(body.data)
+      return id !== '' && navigateTo(buyNowRoute(id, orderType, deal))
     })
+    return opened === true
   }
 
-  return { goodsNum, totalPrice, popupShow, lines, getOrderList, add, noAdd, clear, isPopupShow, goConfirm, addToCart, buyNow }
+  return { goodsNum, totalPrice, popupShow, lines, getOrderList, add, noAdd, clear, isPopupShow, goConfirm, adding, addToCart, buyNow }
 }
 
 export type ServerCart = ReturnType<typeof useServerCart>

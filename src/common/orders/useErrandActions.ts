@@ -1,7 +1,8 @@
 // Cancelling and confirming an errand order, from the orders tab's cards and from the errand detail.
 import { platform, type ToastIcon } from '@/platform'
 import { $Request, isOk, msgOf } from '@/common/request'
-import { quietly, useInFlight } from '@/common/async'
+import { quietly } from '@/common/async'
+import { useSendOnce, type SendOnce } from '@/common/useSendOnce'
 import { buildUrl } from '@/common/url'
 import { text } from '@/common/format'
 import type { Indent } from '@/common/types'
@@ -15,13 +16,13 @@ export interface ErrandActionTexts {
 
 /**
  * Cancel asks first ("温馨提示"), confirm asks nothing; success toasts and calls `reload`, a refusal
- * shows its `msg` in a one-button modal. Taps while one is out are ignored.
+ * shows its `msg` in a one-button modal. Taps are ignored until the reload or the modal is over.
  */
-export function useErrandActions(reload: () => void, texts: ErrandActionTexts, run = useInFlight().run) {
-  function outcome(body: unknown, done: string, refusedTitle: string) {
+export function useErrandActions(reload: () => unknown, texts: ErrandActionTexts, guard: SendOnce = useSendOnce()) {
+  async function outcome(body: unknown, done: string, refusedTitle: string) {
     if (isOk(body)) {
       platform.feedback.toast({ title: done, icon: texts.doneIcon })
-      reload()
+      await reload()
     } else {
       platform.feedback.hideLoading()
       void platform.feedback.modal({ title: refusedTitle, content: msgOf(body), showCancel: false })
@@ -29,17 +30,17 @@ export function useErrandActions(reload: () => void, texts: ErrandActionTexts, r
   }
 
   const bindorderOff = (i: Indent) =>
-    run(async () => {
+    guard.run(async () => {
       const { confirm } = await platform.feedback.modal({ title: '温馨提示', content: texts.cancelQuestion, cancelText: '取消', confirmText: '确认' })
       if (!confirm) return
       const body = await quietly($Request.postT(buildUrl('/app/tbindent/userCancleIndent', { indentNumber: text(i.indentNumber) })))
-      if (body !== undefined) outcome(body, '订单取消成功', '订单失败')
+      if (body !== undefined) await outcome(body, '订单取消成功', '订单失败')
     })
 
   const bindconfirm = (i: Indent) =>
-    run(async () => {
+    guard.run(async () => {
       const body = await quietly($Request.postT(buildUrl('/app/tbindent/userDelivery', { indentNumber: text(i.indentNumber) })))
-      if (body !== undefined) outcome(body, '订单确认成功', '订单确认失败')
+      if (body !== undefined) await outcome(body, '订单确认成功', '订单确认失败')
     })
 
   return { bindorderOff, bindconfirm }

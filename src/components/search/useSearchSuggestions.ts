@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { $Request, isOk } from '@/common/request'
 import { quietly } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { readPage } from '@/common/usePagedList'
 import { settingValue } from '@/common/settings'
 import { splitList } from '@/common/format'
@@ -29,12 +30,15 @@ export function useSearchSuggestions(hotSetting = 309) {
     forbid.value = forbid.value ? '' : '_forbid'
   }
 
-  async function clearHistory() {
-    const { confirm } = await platform.feedback.modal({ title: '', content: '确定清除历史搜索记录？', showCancel: true })
-    if (!confirm) return
-    if (!isOk(await quietly($Request.get('/app/searchhistory/deleteSearchHistory')))) return
-    void loadHistory()
-    void loadHotWords()
+  const clearing = useSendOnce()
+  function clearHistory() {
+    return clearing.run(async () => {
+      const { confirm } = await platform.feedback.modal({ title: '', content: '确定清除历史搜索记录？', showCancel: true })
+      if (!confirm) return
+      if (!isOk(await quietly($Request.get('/app/searchhistory/deleteSearchHistory')))) return
+      void loadHotWords()
+      await loadHistory()
+    })
   }
 
   return { hotKeywordList, oldKeywordList, forbid, loadHistory, loadHotWords, toggleHotWords, clearHistory }

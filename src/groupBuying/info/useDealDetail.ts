@@ -1,7 +1,8 @@
 import { computed, shallowRef } from 'vue'
 import { navigateTo, platform } from '@/platform'
 import { $Request, isOk, toastMsg } from '@/common/request'
-import { quietly, useInFlight, useLatest } from '@/common/async'
+import { quietly, useLatest } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { isRecord } from '@/common/records'
 import { splitList, text } from '@/common/format'
 import { buildUrl, dialable } from '@/common/url'
@@ -24,7 +25,7 @@ export function useDealDetail(goodsId: () => string) {
   const deal = shallowRef<Goods | null>(null)
   const picker = useSpecPicker({ emptyDetailAsOption: true })
   const reads = useLatest()
-  const buying = useInFlight()
+  const buying = useSendOnce()
 
   async function getTuanGouShopIngo() {
     const isLatest = reads.take()

@@ -2,7 +2,8 @@ import { computed, nextTick, ref, shallowRef } from 'vue'
 import { navigateTo, platform } from '@/platform'
 import { $Request, isOk, toastMsg } from '@/common/request'
 import { $queue } from '@/common/queue'
-import { quietly, useInFlight, useLatest } from '@/common/async'
+import { quietly, useLatest } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { isRecord } from '@/common/records'
 import { numberOr0, text, toNumber } from '@/common/format'
 import { buildUrl, dialable } from '@/common/url'
@@ -16,7 +17,7 @@ export function useGroupOrder() {
   const order = shallowRef<Order>({ orderId: '' })
   const canvas = ref<HTMLCanvasElement | null>(null)
   const reads = useLatest()
-  const acting = useInFlight()
+  const acting = useSendOnce()
 
   const lines = computed(() => {
     const list: unknown = order.value.orderGoodsList

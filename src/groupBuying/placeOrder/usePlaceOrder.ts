@@ -1,9 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { platform, switchTab } from '@/platform'
-import { usePageTimers } from '@/platform/lifecycle'
 import { $Request, isOk } from '@/common/request'
 import { $queue } from '@/common/queue'
-import { quietly, useInFlight, useLatest, withLoading } from '@/common/async'
+import { quietly, useLatest, withLoading } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { isRecord } from '@/common/records'
 import { distanceText, text, toNumber } from '@/common/format'
 import { startPositionStep } from '@/common/locationPrompt'
@@ -32,9 +32,8 @@ export function usePlaceOrder() {
   const ticked = ref(0)
   const chosen = ref<PayTitle>('零钱支付')
   const reads = useLatest()
-  const paying = useInFlight()
-  const saving = useInFlight()
-  const { later } = usePageTimers()
+  const paying = useSendOnce()
+  const saving = useSendOnce()
   let asked = false
 
   /** Every answer replaces the order and resets the phone being edited; only the newest read counts. */
@@ -102,20 +101,17 @@ export function usePlaceOrder() {
   }
 
   function submit() {
-    if (phone.value === '') {
-      $queue.showToast('请输入预留电话，方便我们与您联系!')
-      return
-    }
-    const o = order.value
-    if (!o) return
     return paying.run(async () => {
+      if (phone.value === '') return $queue.showToast('请输入预留电话，方便我们与您联系!')
+      const o = order.value
+      if (!o) return
       const fields = { userId: text(o.userId), parentId: text(o.parentId), orderType: 4, addressId: '', couponId: '' }
       const outcome = await payOrder(chosen.value === '零钱支付' ? 1 : 3, fields, {
         holdLoadingForChannel: true,
         orderRefusedText: '支付信息有误',
         channelFailedToast: { title: '支付失败', icon: 'error' },
       })
-      if (outcome === 'balance' || outcome === 'channel') later(() => void switchTab('/pages/order/index'), 1000, 'leave')
+      if (outcome === 'balance' || outcome === 'channel') paying.leave(() => switchTab('/pages/order/index'), 1000)
     })
   }
 

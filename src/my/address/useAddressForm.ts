@@ -1,9 +1,9 @@
 import { reactive, ref } from 'vue'
 import { navigateBack, platform } from '@/platform'
-import { usePageTimers } from '@/platform/lifecycle'
 import { $Request, isOk, okData } from '@/common/request'
 import { $queue } from '@/common/queue'
-import { quietly, useInFlight, useLatest } from '@/common/async'
+import { quietly, useLatest } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { text } from '@/common/format'
 import { isRecord } from '@/common/records'
 import { asAddress, isDefaultAddress, regionText, selectAddressById } from '@/common/address'
@@ -41,8 +41,7 @@ export function switchOn(value: AddressForm['addressDefault']): boolean {
 }
 
 export function useAddressForm() {
-  const { later } = usePageTimers()
-  const { run } = useInFlight()
+  const saving = useSendOnce()
   const lookups = useLatest()
   const form = reactive<AddressForm>({
     addressId: '',
@@ -55,8 +54,6 @@ export function useAddressForm() {
     lat: '',
   })
   const id = ref('')
-  // After a successful save the page is leaving: further taps send nothing.
-  let saved = false
 
   function setRegion(r: Region) {
     form.province = text(r.province)
@@ -97,8 +94,7 @@ export function useAddressForm() {
   }
 
   function save() {
-    return run(async () => {
-      if (saved) return
+    return saving.run(async () => {
       const missing = firstMissing(form)
       if (missing) return $queue.showToast(missing)
       form.addressDefault = switchOn(form.addressDefault) ? 1 : 0
@@ -134,9 +130,8 @@ export function useAddressForm() {
             }),
           )
       if (!isOk(body)) return
-      saved = true
       $queue.showToast(editing ? '修改成功' : '保存成功')
-      later(() => void navigateBack(), editing ? 1500 : 1000, 'back')
+      saving.leave(navigateBack, editing ? 1500 : 1000)
     })
   }
 

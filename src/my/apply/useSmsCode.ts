@@ -1,7 +1,8 @@
 import { platform } from '@/platform'
 import { $Request, isEnvelope, msgOf } from '@/common/request'
 import { $queue } from '@/common/queue'
-import { quietly, useInFlight, withLoading } from '@/common/async'
+import { quietly, withLoading } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { useCodeCountdown } from '@/common/useCodeCountdown'
 
 /**
@@ -11,7 +12,7 @@ import { useCodeCountdown } from '@/common/useCodeCountdown'
 export function useSmsCode(phone: () => string) {
   const { label: sendTime, running, start } = useCodeCountdown(59)
   // A second tap while the first request is out would only be refused as too soon.
-  const { run } = useInFlight()
+  const { run } = useSendOnce()
 
   function sendMsg() {
     if (running.value) return

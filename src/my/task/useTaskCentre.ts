@@ -3,7 +3,8 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onReachBottom } from '@/platform/lifecycle'
 import { $Request, isOk, okData } from '@/common/request'
-import { quietly, useInFlight } from '@/common/async'
+import { quietly } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { text } from '@/common/format'
 import { isRecord } from '@/common/records'
 import { usePointsRows } from '@/components/points/usePointsRows'
@@ -58,7 +59,7 @@ export function useTaskCentre() {
   })
   onReachBottom(() => void atBottom())
 
-  const signing = useInFlight()
+  const signing = useSendOnce()
   function check() {
     if (signedIn.value) return
     return signing.run(async () => {

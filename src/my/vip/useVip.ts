@@ -1,10 +1,11 @@
 // The VIP page: membership state, benefits, the plan price and its purchase.
 import { ref } from 'vue'
 import { navigateBack, platform } from '@/platform'
-import { onLoad, usePageTimers } from '@/platform/lifecycle'
+import { onLoad } from '@/platform/lifecycle'
 import { $Request, isOk, okData, toastMsg } from '@/common/request'
 import { $queue, storedText } from '@/common/queue'
-import { quietly, useInFlight } from '@/common/async'
+import { quietly } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { text } from '@/common/format'
 import { isRecord } from '@/common/records'
 import { settingValue } from '@/common/settings'
@@ -20,7 +21,8 @@ export interface VipBenefit {
 const isMember = (v: unknown) => v === 1 || v === '1'
 
 export function useVip() {
-  const { later } = usePageTimers()
+  // The plan card, the bar and the sheet's "确认支付" buy the same plan: one guard for all.
+  const paying = useSendOnce()
   const openLists = ref<typeof PAY_METHODS>([])
   const openWay = ref<PayWay>(3)
   const showpay = ref(false)
@@ -59,10 +61,13 @@ export function useVip() {
 
   function paid() {
     platform.feedback.toast({ title: '支付成功', icon: 'none' })
-    later(() => void navigateBack(), 1000)
+    paying.leave(navigateBack, 1000)
   }
 
-  const paying = useInFlight()
+  function openPay() {
+    paying.whenFree(() => (showpay.value = true))
+  }
+
   function pay() {
     showpay.value = false
     return paying.run(async () => {
@@ -77,5 +82,5 @@ export function useVip() {
     })
   }
 
-  return { openLists, openWay, showpay, avatar, userName, price, benefits, isVip, vipExpirationTime, pay }
+  return { openLists, openWay, showpay, avatar, userName, price, benefits, isVip, vipExpirationTime, openPay, pay }
 }

@@ -2,7 +2,8 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { $Request } from '@/common/request'
 import { $queue, storedText } from '@/common/queue'
-import { quietly, useInFlight } from '@/common/async'
+import { quietly } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { readPage } from '@/common/usePagedList'
 import { isRecord } from '@/common/records'
 import { useUserStore } from '@/store'
@@ -29,7 +30,7 @@ export function useGroupBuyTab() {
   const { lng, lat, located, locate } = useDealPosition()
   const types = useGroupTypes()
   const { screen, filterOpen, confirm, getSelect } = useDealFilters(types, () => void deals.reload())
-  const locating = useInFlight()
+  const locating = useSendOnce()
   let prompting = false
 
   const deals = useDealList({

@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { $Request, okData } from '@/common/request'
 import { $queue, storedText } from '@/common/queue'
-import { quietly, useInFlight, useLatest } from '@/common/async'
+import { quietly, useLatest } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { readPage } from '@/common/usePagedList'
 import { text } from '@/common/format'
 import { isRecord } from '@/common/records'
@@ -22,7 +23,7 @@ export function useHomePlace(on: { reloadShops: () => void; reloadStrip: () => v
   const lng = ref<Coordinate>('')
   const lat = ref<Coordinate>('')
   const userStore = useUserStore()
-  const locating = useInFlight()
+  const locating = useSendOnce()
   const latestAddress = useLatest()
 
   /** The coordinates the other shop lists left in the store, where there are any. */

@@ -1,17 +1,17 @@
 import { ref } from 'vue'
 import { navigateTo } from '@/platform'
-import { useBackClose, usePageTimers } from '@/platform/lifecycle'
+import { useBackClose } from '@/platform/lifecycle'
 import { $Request, isOk, okData } from '@/common/request'
 import { $queue } from '@/common/queue'
-import { quietly, useInFlight } from '@/common/async'
+import { quietly } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import type { UserProfile } from '@/common/types'
 
 /** The takeaway new-user red packet: offered while the user may claim it and the switch is on. */
 export function useRedPacket() {
   const waimaiHB = ref<unknown>('否')
   const HBShow = ref(false)
-  const claim = useInFlight()
-  const { later } = usePageTimers()
+  const claim = useSendOnce()
   useBackClose(HBShow)
 
   async function getUserInfo() {
@@ -31,7 +31,7 @@ export function useRedPacket() {
       if (!isOk(await quietly($Request.getT('/app/userinfo/getNewUserRedPacketWm')))) return
       HBShow.value = false
       void getUserInfo()
-      later(() => void navigateTo('/my/coupon/index'), 100, 'coupons')
+      claim.leave(() => navigateTo('/my/coupon/index'), 100)
     })
   }
 

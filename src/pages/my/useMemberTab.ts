@@ -4,7 +4,8 @@ import { navigateTo, platform } from '@/platform'
 import { onHide, onLoad, onShow, usePageTimers } from '@/platform/lifecycle'
 import { $Request, isOk, okData, uploadPicture } from '@/common/request'
 import { $queue, storedText } from '@/common/queue'
-import { quietly, useInFlight, withLoading } from '@/common/async'
+import { quietly, withLoading } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { reviewSwitch } from '@/common/reviewMode'
 import { numberOr0, text, toNumber } from '@/common/format'
 import { isSet, looseIs } from '@/common/flags'
@@ -119,7 +120,7 @@ export function useMemberTab() {
     if (!token.value) void navigateTo(LOGIN_PAGE)
   }
 
-  const gate = useInFlight()
+  const gate = useSendOnce()
   function gotoShare() {
     return gate.run(async () => {
       if (!storedText('token')) {
@@ -129,7 +130,7 @@ export function useMemberTab() {
       const body = await quietly($Request.get('/app/user/extend/apply/info'))
       if (!isOk(body)) return
       if (looseIs(body.data, 0)) $queue.showToast('正在审核中')
-      else void navigateTo(looseIs(body.data, 1) ? PROMOTER_CENTRE : PROMOTER_APPLY)
+      else await navigateTo(looseIs(body.data, 1) ? PROMOTER_CENTRE : PROMOTER_APPLY)
     })
   }
 
@@ -137,7 +138,7 @@ export function useMemberTab() {
     void platform.device.setClipboard(profile.invitationCode).catch(() => undefined)
   }
 
-  const avatarChange = useInFlight()
+  const avatarChange = useSendOnce()
   function addImageCallBack() {
     return avatarChange.run(async () => {
       if (!storedText('userId')) {
@@ -158,7 +159,7 @@ export function useMemberTab() {
       )
       if (!isOk(saved)) return
       $queue.showToast('更新成功')
-      void getUserInfo()
+      await getUserInfo()
     })
   }
 

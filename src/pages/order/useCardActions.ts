@@ -4,7 +4,8 @@ import { navigateTo, platform } from '@/platform'
 import type { ModalOptions } from '@/platform'
 import { $Request, isOk, toastMsg } from '@/common/request'
 import { $queue } from '@/common/queue'
-import { quietly, useInFlight } from '@/common/async'
+import { quietly } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { text } from '@/common/format'
 import type { Indent } from '@/common/types'
 import type { ShownOrder } from '@/common/orders/orderRows'
@@ -26,20 +27,20 @@ import { useErrandActions } from '@/common/orders/useErrandActions'
 
 const CANCEL_QUESTION: ModalOptions = { title: '提示', content: '确认取消订单吗?' }
 
-export function useCardActions(reload: () => void) {
-  // One action at a time: a tap while a question or a request is out is ignored.
-  const { run } = useInFlight()
+export function useCardActions(reload: () => unknown) {
+  // One action at a time: a tap while a question, a request or the reload after it is out is ignored.
+  const acting = useSendOnce()
 
   /** Takeaway and group-buy outcome: a plain toast either way, a reload on success. */
-  function orderOutcome(body: unknown, done: string) {
+  async function orderOutcome(body: unknown, done: string) {
     if (isOk(body)) {
       $queue.showToast(done)
-      reload()
+      await reload()
     } else toastMsg(body)
   }
 
   function askThen(question: ModalOptions, work: () => Promise<void>) {
-    return run(async () => {
+    return acting.run(async () => {
       const { confirm } = await platform.feedback.modal(question)
       if (confirm) await quietly(work())
     })
@@ -64,7 +65,7 @@ export function useCardActions(reload: () => void) {
       orderOutcome(await $Request.post('/app/order/accomplishOrder', { orderId: text(o.orderId) }), '订单完成'),
     )
 
-  const { bindorderOff, bindconfirm } = useErrandActions(reload, { cancelQuestion: '确定取消订单？', doneIcon: 'success' }, run)
+  const { bindorderOff, bindconfirm } = useErrandActions(reload, { cancelQuestion: '确定取消订单？', doneIcon: 'success' }, acting)
 
   const open = (url: string) => void navigateTo(url)
 

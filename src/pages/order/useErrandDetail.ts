@@ -50,7 +50,7 @@ export function useErrandDetail() {
     await getLocation(order, isLatest)
   }
 
-  const { bindorderOff, bindconfirm } = useErrandActions(() => void userList(), { cancelQuestion: '确定取消订单?', doneIcon: 'none' })
+  const { bindorderOff, bindconfirm } = useErrandActions(userList, { cancelQuestion: '确定取消订单?', doneIcon: 'none' })
 
   onLoad((query) => {
     indentNumber.value = decodeQuery(query.indentNumber)

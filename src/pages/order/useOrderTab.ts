@@ -70,7 +70,7 @@ export function useOrderTab() {
 
   /** Page 1 of the kind shown, with its chosen filter. */
   function reload() {
-    void shownList().reload()
+    return shownList().reload()
   }
 
   function switchTab(kind: OrderKind) {

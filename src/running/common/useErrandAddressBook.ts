@@ -4,7 +4,8 @@ import { navigateBack, platform } from '@/platform'
 import { onLoad, onShow, usePageTimers } from '@/platform/lifecycle'
 import { $Request, isEnvelope, isOk, toastMsg, type Params } from '@/common/request'
 import { $queue, storedText } from '@/common/queue'
-import { quietly, useInFlight, useLatest } from '@/common/async'
+import { quietly, useLatest } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { text } from '@/common/format'
 import { buildUrl, decodeQuery } from '@/common/url'
 import { isRecord } from '@/common/records'
@@ -66,8 +67,8 @@ const refuse = (title: string) => platform.feedback.toast({ title, icon: 'none',
 
 export function useErrandAddressBook(v: BookVariant) {
   const { later } = usePageTimers()
-  const saving = useInFlight()
-  const deleting = useInFlight()
+  const saving = useSendOnce()
+  const deleting = useSendOnce()
   const regionLatest = useLatest()
   const userName = ref('')
   const userPhone = ref('')
@@ -78,8 +79,6 @@ export function useErrandAddressBook(v: BookVariant) {
   const list = shallowRef<ErrandAddress[]>([])
   const index = ref('')
   const addressType = ref('')
-  // After a save the page is on its way back: "确定" sends nothing more.
-  let leaving = false
 
   async function getList() {
     const body = await quietly($Request.getT(`/app/${v.area}/findUserAddress`))
@@ -118,7 +117,6 @@ export function useErrandAddressBook(v: BookVariant) {
 
   const save = () =>
     saving.run(async () => {
-      if (leaving) return
       const problem = firstProblem()
       if (problem) return refuse(problem)
       const body: Params = {
@@ -134,9 +132,8 @@ export function useErrandAddressBook(v: BookVariant) {
       const answer = await quietly($Request.postJson(`/app/${v.area}/addUserAddress`, body))
       if (answer === undefined) return
       if (!isOk(answer)) return toastMsg(answer)
-      leaving = true
       $queue.showToast('地址保存成功!')
-      later(() => handBack(answer.data), 500, 'saved')
+      saving.leave(() => handBack(answer.data), 500)
     })
 
   const remove = (entry: ErrandAddress) =>
@@ -158,7 +155,8 @@ export function useErrandAddressBook(v: BookVariant) {
       if (body === undefined) return
       if (!isOk(body)) return toastMsg(body)
       $queue.showToast('删除成功！')
-      void getList()
+      // The row stays until the list is read again: it takes no second delete meanwhile.
+      await getList()
     })
 
   onLoad((query) => {

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { navigateBack, platform, switchTab } from '@/platform'
-import { usePageTimers } from '@/platform/lifecycle'
 import { $Request, isOk } from '@/common/request'
-import { quietly, useInFlight } from '@/common/async'
+import { quietly } from '@/common/async'
+import { useSendOnce, type SendOnce } from '@/common/useSendOnce'
 import { buildUrl } from '@/common/url'
 import { $queue } from '@/common/queue'
 import alipay from '../static/alipay.svg'
@@ -14,15 +14,12 @@ export type ErrandLanding = { to: 'orders' | 'back'; after: number }
 /**
  * The pay sheet and the errand payment order: `pay` asks `/app/aliPay/payAppOrder` for the order
  * and hands its text to the channel. Taps are ignored while a payment is out and once one
- * succeeded, until the page has left.
+ * succeeded, until the page has left; a form passes the guard its publish shares.
  */
-export function useErrandPay(indentNumber: () => string, landing: ErrandLanding) {
-  const { later } = usePageTimers()
-  const { run } = useInFlight()
+export function useErrandPay(indentNumber: () => string, landing: ErrandLanding, guard: SendOnce = useSendOnce()) {
   const openLists = ref<ErrandPayWay[]>([])
   const openWay = ref(0)
   const showPay = ref(false)
-  let paid = false
 
   /** The sheet's one way, chosen. */
   function setUpSheet() {
@@ -34,9 +31,11 @@ export function useErrandPay(indentNumber: () => string, landing: ErrandLanding)
     openWay.value = id
   }
 
+  /** The bar's button: the sheet opens only while no payment is out or made. */
+  const openSheet = () => guard.whenFree(() => (showPay.value = true))
+
   const pay = () =>
-    run(async () => {
-      if (paid) return
+    guard.run(async () => {
       const body = await quietly($Request.postJson(buildUrl('/app/aliPay/payAppOrder', { indentNumber: indentNumber() })))
       if (body === undefined) return
       if (!isOk(body)) {
@@ -45,10 +44,9 @@ export function useErrandPay(indentNumber: () => string, landing: ErrandLanding)
       }
       const outcome = await platform.payment.pay('alipay', body.data).catch(() => 'fail' as const)
       if (outcome !== 'success') return
-      paid = true
       platform.feedback.toast({ title: '支付成功', icon: 'success' })
-      later(() => void (landing.to === 'orders' ? switchTab('/pages/order/index') : navigateBack()), landing.after, 'landing')
+      guard.leave(() => (landing.to === 'orders' ? switchTab('/pages/order/index') : navigateBack()), landing.after)
     })
 
-  return { openLists, openWay, showPay, setUpSheet, selectWay, pay }
+  return { openLists, openWay, showPay, setUpSheet, selectWay, openSheet, pay }
 }

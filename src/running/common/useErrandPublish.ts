@@ -1,20 +1,21 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { useInFlight } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { publishIndent } from './errandRequests'
 import { useErrandPay, type ErrandLanding } from './useErrandPay'
 
 /**
  * "发布并支付" of an errand form: the form's first failed check shows as a toast (2000 ms) and stops;
  * otherwise the body is published and the pay sheet opens for the new order. Taps are ignored while
- * a publish is out; any answer but success shows nothing.
+ * a publish or the payment is out and once the errand is paid; any answer but success shows nothing.
  */
 export function useErrandPublish(landing: ErrandLanding, firstProblem: () => string, body: () => Record<string, unknown>) {
   const indentNumber = ref('')
-  const sheet = useErrandPay(() => indentNumber.value, landing)
-  const { run } = useInFlight()
+  // One guard for the publish and the payment: once the errand is paid, "发布并支付" sends nothing.
+  const guard = useSendOnce()
+  const sheet = useErrandPay(() => indentNumber.value, landing, guard)
   const bindpay = () =>
-    run(async () => {
+    guard.run(async () => {
       const problem = firstProblem()
       if (problem) return platform.feedback.toast({ title: problem, icon: 'none', duration: 2000 })
       const number = await publishIndent(body())

@@ -2,10 +2,11 @@
 // user with an order box (map mode), as setting 294 chooses; and the new-user errand red packet.
 import { computed, ref, shallowRef } from 'vue'
 import { navigateTo, platform } from '@/platform'
-import { onLoad, onShow, usePageTimers } from '@/platform/lifecycle'
+import { onLoad, onShow } from '@/platform/lifecycle'
 import { $Request, isOk, okData, toastMsg } from '@/common/request'
 import { $queue, storedText } from '@/common/queue'
-import { quietly, useInFlight, useLatest } from '@/common/async'
+import { quietly, useLatest } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { text } from '@/common/format'
 import { buildUrl, isWebAddress } from '@/common/url'
 import { openBackendRoute } from '@/common/links'
@@ -30,8 +31,7 @@ const CALLOUT = '当前附近骑手'
 const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 
 export function useErrandsHome() {
-  const { later } = usePageTimers()
-  const claim = useInFlight()
+  const claim = useSendOnce()
   // Riders or user info answered for an earlier show never replace those of the newest one.
   const showLatest = useLatest()
 
@@ -141,7 +141,7 @@ export function useErrandsHome() {
       }
       HBShow.value = false
       void getuserinfo()
-      later(() => void navigateTo('/my/hongbao/hongbao'), 100, 'hongbao')
+      claim.leave(() => navigateTo('/my/hongbao/hongbao'), 100)
     })
 
   function openKind(url: unknown, signedIn: boolean) {

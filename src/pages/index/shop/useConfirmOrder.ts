@@ -1,9 +1,10 @@
 import { ref, shallowRef } from 'vue'
 import { navigateBack, navigateTo, platform, switchTab as switchToTab, type Position } from '@/platform'
-import { onLoad, onShow, usePageTimers } from '@/platform/lifecycle'
+import { onLoad, onShow } from '@/platform/lifecycle'
 import { $Request, isOk, okData, toastMsg } from '@/common/request'
 import { $queue } from '@/common/queue'
-import { quietly, useInFlight, useLatest, withLoading } from '@/common/async'
+import { quietly, useLatest, withLoading } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { text, toNumber } from '@/common/format'
 import { decodeQuery, dialable } from '@/common/url'
 import { asAddress, selectAddressById } from '@/common/address'
@@ -110,8 +111,8 @@ function heldAddress(value: unknown): Address | null {
 
 export function useConfirmOrder(variant: ConfirmVariant) {
   const d = differences[variant]
-  const { later } = usePageTimers()
-  const settlement = useInFlight()
+  // "立即结算" acts once: from the tap until the page has left after a payment.
+  const settlement = useSendOnce()
   const distanceLatest = useLatest()
   // the address list and the hand-over both set the held address: the one asked last wins
   const addressReads = useLatest()
@@ -134,8 +135,6 @@ export function useConfirmOrder(variant: ConfirmVariant) {
   const GoodsorderId = ref('')
   const shopDet = shallowRef<Shop | null>(null)
   let position: Position | null = null
-  // Once paid, the page is leaving: further taps on "立即结算" send nothing.
-  let paid = false
 
   function total(withCoupon: boolean) {
     const c = withCoupon && coupon.value ? (coupon.value.money ?? '') : undefined
@@ -291,7 +290,6 @@ export function useConfirmOrder(variant: ConfirmVariant) {
 
   function toSettlement() {
     return settlement.run(async () => {
-      if (paid) return
       const delivery = orderType.value === DELIVERY
       if (delivery && isTrue.value) return $queue.showToast('超出配送范围')
       if (delivery && !address.value) return $queue.showToast('请选择收货地址')
@@ -306,13 +304,8 @@ export function useConfirmOrder(variant: ConfirmVariant) {
         },
         { holdLoadingForChannel: d.holdLoadingForChannel },
       )
-      if (outcome === 'balance') {
-        paid = true
-        later(() => void switchToTab('/pages/order/index'), 1000, 'landing')
-      } else if (outcome === 'channel') {
-        paid = true
-        later(() => void navigateBack(), 1000, 'landing')
-      }
+      if (outcome === 'balance') settlement.leave(() => switchToTab('/pages/order/index'), 1000)
+      else if (outcome === 'channel') settlement.leave(navigateBack, 1000)
     })
   }
 

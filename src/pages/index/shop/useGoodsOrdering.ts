@@ -1,6 +1,6 @@
 import { ref, type MaybeRefOrGetter, type Ref } from 'vue'
 import { navigateTo } from '@/platform'
-import { buyNowRoute, useServerCart, type ServerCart } from '@/common/cart/useServerCart'
+import { useServerCart, type ServerCart } from '@/common/cart/useServerCart'
 import type { GoodsChoice } from '@/common/cart/cartOps'
 import { buildUrl } from '@/common/url'
 import { useSpecPicker, type SpecPickerState } from '@/components/goods/useSpecPicker'
@@ -44,10 +44,7 @@ export function useGoodsOrdering(shopId: () => string) {
 
   async function payment() {
     if (!picker.guard('userId')) return
-    const id = await cart.buyNow(picker.choice(), ORDER_TYPE)
-    if (!id) return
-    picker.skuShow.value = false
-    void navigateTo(buyNowRoute(id, ORDER_TYPE, deal.value))
+    if (await cart.buyNow(picker.choice(), ORDER_TYPE, deal.value)) picker.skuShow.value = false
   }
 
   /** A row's own tap: the deal detail for a deal, else the goods detail, which comes back here after an add. */

@@ -1,9 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
-import { platform } from '@/platform'
-import { useDelayedBack } from '@/platform/lifecycle'
+import { navigateBack, platform } from '@/platform'
 import { $queue } from '@/common/queue'
 import { $Request, isOk, msgOf } from '@/common/request'
 import { quietly, useLatest } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { sumMoney, text } from '@/common/format'
 import { linesMoney, linesPortions } from '@/common/cart/lineSums'
 import type { OrderGoods, Shop } from '@/common/types'
@@ -40,7 +40,7 @@ export const ASK_INITIATOR = '请联系拼单发起人操作'
 /**
  * The shared group order `orderId`: the initiator's card, the participants' cards, the group's
  * count and amount. A group order that has ended, or cannot be read, takes the stored `orderId`
- * with it and closes the page a second later.
+ * with it and closes the page a second later; `closing` guards the cancel, which closes it too.
  */
 export function useGroupBill(orderId: () => string, userId: () => string) {
   const shop = shallowRef<Shop | null>(null)
@@ -51,7 +51,7 @@ export function useGroupBill(orderId: () => string, userId: () => string) {
   /** The sum of every card; a cart read that finds a cart replaces it with the cart's total. */
   const amount = ref<number | string>(0)
   const reads = useLatest()
-  const delayedBack = useDelayedBack()
+  const closing = useSendOnce()
 
   const initiatorId = computed(() => initiator.value?.userId ?? '')
   /** Refused as a non-initiator: only when the initiator's list has lines and he is someone else. */
@@ -63,7 +63,7 @@ export function useGroupBill(orderId: () => string, userId: () => string) {
   function leave(message: string) {
     platform.storage.remove('orderId')
     if (message) $queue.showToast(message)
-    delayedBack.backLater(1000)
+    closing.leave(navigateBack, 1000)
   }
 
   function apply(data: Record<string, unknown>) {
@@ -91,5 +91,5 @@ export function useGroupBill(orderId: () => string, userId: () => string) {
     initiator.value = null
   }
 
-  return { shop, initiator, participants, groupNum, amount, refused, isInitiator, hasLines, getBill, leave, dropInitiatorLines }
+  return { shop, initiator, participants, groupNum, amount, refused, isInitiator, hasLines, getBill, leave, closing, dropInitiatorLines }
 }

@@ -2,11 +2,12 @@ import { shallowRef } from 'vue'
 import { navigateTo } from '@/platform'
 import { $Request, isOk, toastMsg } from '@/common/request'
 import { requireLogin } from '@/common/session'
-import { quietly, useInFlight, useLatest } from '@/common/async'
+import { quietly, useLatest } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { text } from '@/common/format'
 import { buildUrl } from '@/common/url'
 import { cartOps } from '@/common/cart/cartOps'
-import { buyNowRoute, useServerCart } from '@/common/cart/useServerCart'
+import { useServerCart } from '@/common/cart/useServerCart'
 import { useSpecPicker } from '@/components/goods/useSpecPicker'
 import type { Num, OrderGoods } from '@/common/types'
 import { isRecord } from '@/common/records'
@@ -25,8 +26,8 @@ export function useMenuOrdering(shopId: () => string, orderId: () => string) {
   /** This goods' lines in the cart, for the goods whose picker is open. */
   const echoSkuList = shallowRef<OrderGoods[]>([])
   const echoes = useLatest()
-  const adding = useInFlight()
-  const starting = useInFlight()
+  const adding = useSendOnce()
+  const starting = useSendOnce()
 
   /** Only the answer for the goods opened last counts. */
   async function getEcho(goodsId: Num) {
@@ -77,10 +78,7 @@ export function useMenuOrdering(shopId: () => string, orderId: () => string) {
 
   async function payment() {
     if (!picker.guard('userId')) return
-    const id = await cart.buyNow(picker.choice(), ORDER_TYPE)
-    if (!id) return
-    picker.skuShow.value = false
-    void navigateTo(buyNowRoute(id, ORDER_TYPE, false))
+    if (await cart.buyNow(picker.choice(), ORDER_TYPE, false)) picker.skuShow.value = false
   }
 
   async function clear() {
@@ -92,16 +90,17 @@ export function useMenuOrdering(shopId: () => string, orderId: () => string) {
   }
 
   function openGroup(id: string) {
-    void navigateTo(buildUrl('/pages/index/shop/pindanDet', { shopId: shopId(), orderId: id }))
+    return navigateTo(buildUrl('/pages/index/shop/pindanDet', { shopId: shopId(), orderId: id }))
   }
 
   /** The group-order button: the held group order, else a new one (not held: each tap starts again). */
   async function startGroup() {
     if (!requireLogin('userId')) return
-    if (orderId()) return openGroup(orderId())
+    if (orderId()) return void openGroup(orderId())
+    // Taps are ignored until the new group order's page has opened.
     await starting.run(async () => {
       const body = await quietly($Request.post('/app/order/shareTheBill', { shopId: shopId() }))
-      if (isOk(body) && text(body.data)) openGroup(text(body.data))
+      if (isOk(body) && text(body.data)) await openGroup(text(body.data))
     })
   }
 

@@ -1,7 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { $Request, isOk, msgOf } from '@/common/request'
-import { quietly, useInFlight } from '@/common/async'
+import { quietly } from '@/common/async'
+import { useSendOnce } from '@/common/useSendOnce'
 import { isRecord } from '@/common/records'
 import type { Coupon } from '@/common/types'
 
@@ -11,7 +12,7 @@ export function useShopCoupons(shopId: () => string) {
   const coupons = ref(false)
   /** The coupons have answered once (until then the page keeps their row's place). */
   const answered = ref(false)
-  const claiming = useInFlight()
+  const claiming = useSendOnce()
 
   async function getCoupons() {
     const body = await quietly($Request.get('/app/coupon/seleteAllCoupon', { shopId: shopId() }))

@@ -1,0 +1,82 @@
+import { readonly, ref } from 'vue'
+import { navigateBack, navigator } from '@/platform'
+import { onShow, usePage, usePageTimers } from '@/platform/lifecycle'
+import { quietly } from './async'
+import { isOk, toastMsg } from './request'
+
+/**
+ * The guard of an action that changes something on the backend (pay, publish, cancel, submit,
+ * claim, sign in…), shared by every control that sends the same thing. `run` ignores taps from
+ * the one that sends until its work is over, so a question the work asks is asked once; after a
+ * refusal or a failure the next tap acts again. A success that leaves the page calls `leave`: taps
+ * stay ignored until the page has left (the delayed navigation is cancelled when the page closes
+ * first), and a page that stayed below and shows again takes them again; a success that ends the
+ * action for good calls `hold`.
+ */
+export function useSendOnce() {
+  const page = usePage()
+  const { later } = usePageTimers()
+  const busy = ref(false)
+  let held = false
+  let left = false
+  onShow(() => {
+    if (!left) return
+    left = false
+    held = false
+    busy.value = false
+  })
+
+  async function run<T>(work: () => Promise<T>): Promise<T | undefined> {
+    if (busy.value) return undefined
+    busy.value = true
+    try {
+      return await work()
+    } finally {
+      if (!held) busy.value = false
+    }
+  }
+
+  /** The action is done: every further tap is ignored. */
+  function hold() {
+    held = true
+    busy.value = true
+  }
+
+  /**
+   * The action is done and the page goes with `go` after `ms`, while it is on top: a page opened
+   * meanwhile is not closed in its place, and the navigation is given up. A navigation that opened
+   * nothing keeps the hold.
+   */
+  function leave(go: () => unknown, ms: number) {
+    hold()
+    const went = async () => {
+      const stack = navigator().stack
+      if ((page && stack[stack.length - 1] !== page) || (await go()) !== false) left = true
+    }
+    later(() => void went(), ms, 'leave')
+  }
+
+  /** A control that leads to the send (opens its sheet) acts only while nothing is out or done. */
+  function whenFree(open: () => void) {
+    if (!busy.value) open()
+  }
+
+  /**
+   * A form's send: an unreachable backend shows nothing and a refusal its `msg`, both leaving the
+   * form for another try; once accepted, `accepted` tells the user and the page goes back after
+   * 1000 ms.
+   */
+  function post(request: () => Promise<unknown>, accepted: () => void) {
+    return run(async () => {
+      const body = await quietly(request())
+      if (body === undefined) return
+      if (!isOk(body)) return toastMsg(body)
+      accepted()
+      leave(navigateBack, 1000)
+    })
+  }
+
+  return { busy: readonly(busy), run, hold, leave, whenFree, post }
+}
+
+export type SendOnce = ReturnType<typeof useSendOnce>
