@@ -74,6 +74,11 @@ export function splitList(text: unknown, keepEmpty = false): string[] {
   return keepEmpty ? parts : parts.filter((p) => p !== '')
 }
 
+/** The picture a single frame shows of a field that may hold several addresses: its first, or ''. */
+export function firstPicture(value: unknown): string {
+  return splitList(value)[0] ?? ''
+}
+
 /** "138****8000" from a phone of exactly eleven digits; other texts (landlines with a dash) stay as they are. */
 export function maskPhone(phone: unknown): string {
   const text = typeof phone === 'string' ? phone : typeof phone === 'number' ? String(phone) : ''
