@@ -49,7 +49,7 @@ describe('group-buy order: the order and its voucher', () => {
     expect(row(app, '姓 名')).toBe('小王')
     expect(row(app, '数 量')).toBe('2')
     expect(row(app, '可用次数')).toBe('1/2')
-    expect(row(app, '总 价')).toBe('¥29.9')
+    expect(row(app, '总 价')).toBe('¥29.90')
     expect(app.has('至2027-03-31 23:59:59')).toBe(true)
     expect(app.has('09:00-22:00')).toBe(true)
     expect(buttons(app)).toEqual(['取消订单', '再来一单'])

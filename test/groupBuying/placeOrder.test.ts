@@ -47,6 +47,7 @@ describe('place order: reading the order', () => {
     expect(app.has('X1')).toBe(true)
     expect(app.has('随时退/免预约/到店')).toBe(true)
     expect(app.find('.po-goods-picture')?.getAttribute('src')).toBe('/p/a.png')
+    expect(app.findAll('.po-money').map((m) => m.textContent)).toEqual(['¥68.00', '¥68.00'])
     expect(app.loading.history).toEqual(['加载中', '加载中'])
     expect(app.loading.shown).toBe(false)
   })
