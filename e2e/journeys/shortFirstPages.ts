@@ -45,11 +45,14 @@ function fillPage(body: Holder, limit: number): boolean {
 }
 
 // First pages that no page's bottom pages: the home tab's activity strip (it scrolls on its own)
-// and featured shops (one row of four), and the shop page's deals (a tab not shown on opening).
+// and featured shops (one row of four), the shop page's deals (a tab not shown on opening), and
+// the search pages' recent keywords (the ten newest, read once).
 const notPagedByTheBottom = new Set([
   '/pages/index/index /kzv_fast/app/activityManage/getShoActivityShopList',
   '/pages/index/index /kzv_fast/app/goods/selectFieryGoodsList',
   '/pages/index/shop/index /kzv_fast/app/goods/selectGoodsListV2',
+  '/pages/index/search/index /kzv_fast/app/searchhistory/selectSearchHistory',
+  '/groupBuying/search/search /kzv_fast/app/searchhistory/selectSearchHistory',
 ])
 
 async function openWatched(page: Page, path: string, url: string) {
