@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { check, type Journey } from '../browser'
+import { shortFirstPages } from './shortFirstPages'
 
 // What a route needs in its query to show a record of the stand-in rather than an empty page.
 export const queries: Record<string, string> = {
@@ -64,6 +65,7 @@ export const everyPageJourney: Journey = {
     const carts = await order('selectShoppingTrolley', '')
     const hadCart = Array.isArray(carts) && carts.some((c: { shopId?: unknown }) => c.shopId === 1)
     await order('insertOrder', 'goodsId=190&shopId=1&num=2&skuId=&skuMessage=')
+    const queryOf = (path: string) => (queries[path] ?? 'id=1&shopId=1&orderId=1&goodsId=1').replace('{base}', encodeURIComponent(standIn.url)).replace('{group}', group)
     const failures: string[] = []
     // Both widths at once: a full load per route keeps each page's start as a deep link would.
     await Promise.all(
@@ -74,8 +76,7 @@ export const everyPageJourney: Journey = {
         })
         page.on('pageerror', (e) => failures.push(`page error at ${width}: ${e.message}`))
         for (const path of builtRoutes()) {
-          const query = (queries[path] ?? 'id=1&shopId=1&orderId=1&goodsId=1').replace('{base}', encodeURIComponent(standIn.url)).replace('{group}', group)
-          await page.goto(`${standIn.url}/?every=${encodeURIComponent(path)}#${path}?${query}`)
+          await page.goto(`${standIn.url}/?every=${encodeURIComponent(path)}#${path}?${queryOf(path)}`)
           const opened = await page
             .locator(`[data-route="${path}"]`)
             .last()
@@ -107,6 +108,8 @@ export const everyPageJourney: Journey = {
         await context.close()
       }),
     )
+    const urlOf = (path: string) => `${standIn.url}/?every=${encodeURIComponent(path)}#${path}?${queryOf(path)}`
+    failures.push(...(await shortFirstPages(phone, { token, userId: 1, locationStatus: 1, XCXIsSelect: '是' }, builtRoutes().map((p) => [p, urlOf(p)]))))
     if (!hadCart) await order('emptyShoppingTrolley', 'shopId=1')
     check(failures.length === 0, failures.join('\n'))
   },

@@ -41,10 +41,10 @@ export const groupOrderJourney: Journey = {
     await page.goto(`${baseUrl}/?group#/pages/index/shop/pindanDet?shopId=1&orderId=${orderId}`)
     const group = route(page, '/pages/index/shop/pindanDet')
     await group.locator('.pindan-participant').waitFor()
-    check((await group.locator('.pindan-initiator .pindan-subtotal').textContent())?.trim() === '¥1', 'the initiator has 2 x 0.5')
+    check((await group.locator('.pindan-initiator .pindan-subtotal').textContent())?.trim() === '¥1.00', 'the initiator has 2 x 0.5')
     check((await group.locator('.pindan-participant .pindan-nick').textContent())?.trim() === '小李', "the friend's card carries his name")
-    check((await group.locator('.pindan-participant .pindan-subtotal').textContent())?.trim() === '¥1.5', 'the friend has 3 x 0.5')
-    check((await group.locator('.cart-bar--fixed .cart-bar-total').textContent())?.trim() === '￥2.5', 'the bar sums the whole group')
+    check((await group.locator('.pindan-participant .pindan-subtotal').textContent())?.trim() === '¥1.50', 'the friend has 3 x 0.5')
+    check((await group.locator('.cart-bar--fixed .cart-bar-total').textContent())?.trim() === '￥2.50', 'the bar sums the whole group')
     await shot(page, 'group-1-order')
 
     await group.getByText('自取', { exact: true }).click()
@@ -63,10 +63,10 @@ export const groupOrderJourney: Journey = {
     await carts.locator('.shop-car-card').first().waitFor()
     await carts.getByText('全选', { exact: true }).click()
     // the initiator's cart holds the friend's goods too: 3 x 0.5 each
-    await carts.locator('.shop-car-money', { hasText: '￥ 3' }).waitFor()
+    await carts.locator('.shop-car-money', { hasText: '￥ 3.00' }).waitFor()
     await shot(page, 'group-3-cart-page')
     await carts.locator('.shop-car-minus').first().click()
-    await carts.locator('.shop-car-money', { hasText: '￥ 0' }).waitFor()
+    await carts.locator('.shop-car-money', { hasText: '￥ 0.00' }).waitFor()
     check((await carts.locator('.shop-car-num').allTextContents()).includes('2'), 'the change shows once the carts are read again')
 
     await page.goto(`${baseUrl}/?cancel#/pages/index/shop/pindanDet?shopId=1&orderId=${orderId}`)

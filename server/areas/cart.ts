@@ -34,7 +34,8 @@ function shopFields(shopId: number) {
   return {
     shopId,
     shopName: s?.shopName ?? '',
-    shopCover: s?.shopCover.split(',')[0] ?? '',
+    // the shop's covers as the shop has them, several addresses in one text
+    shopCover: s?.shopCover ?? '',
     shopPhone: s?.phone ?? '',
     detailedAddress: s?.detailedAddress ?? '',
     shopLat: s?.shopLat ?? 0,

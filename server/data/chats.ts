@@ -40,14 +40,15 @@ export const SHOP_REPLY = '好的，已收到，马上为您处理'
 export const SERVICE_REPLY = '您好，客服已收到您的消息，请稍候'
 
 export function seedConversations(): OrderConversation[] {
-  const noodles = { userId: shopUserId(1), shopId: 1, shopCover: picture('shop-noodles') }
+  const noodlesCover = `${picture('shop-noodles')},${picture('shop-noodles-b')}`
+  const noodles = { userId: shopUserId(1), shopId: 1, shopCover: noodlesCover }
   return [
     {
       ordersId: '1',
       userId: 1,
       shopId: 1,
       shopName: '老街面馆',
-      shopCover: picture('shop-noodles'),
+      shopCover: noodlesCover,
       riderAvatar: picture('rider'),
       userUnread: 2,
       messages: [

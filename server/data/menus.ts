@@ -21,7 +21,7 @@ function deal(shopId: number, k: number): SeedGoods {
     classifyName: '团购',
     goodsName: `${k}人欢聚套餐`,
     goodsCover: pic(`deal-${goodsId}`),
-    goodsPicture: pic(`deal-${goodsId}`),
+    goodsPicture: `${pic(`deal-${goodsId}`)},${pic(`deal-${goodsId}-b`)}`,
     goodsDescribe: `${k}人份，到店使用`,
     goodsLabel: '',
     goodsMoney,

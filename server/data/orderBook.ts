@@ -123,7 +123,7 @@ export function addIndent(indent: Partial<StandInIndent> & Pick<StandInIndent, '
 }
 
 const shops = [
-  { shopId: 1, shopName: '老街面馆', shopCover: picture('shop-noodles'), shopPhone: '057188880001' },
+  { shopId: 1, shopName: '老街面馆', shopCover: `${picture('shop-noodles')},${picture('shop-noodles-b')}`, shopPhone: '057188880001' },
   { shopId: 2, shopName: '小岛咖啡', shopCover: picture('shop-coffee'), shopPhone: '057188880002' },
 ]
 
@@ -133,7 +133,7 @@ const lines: OrderLine[] = [
   { id: 3, goodsId: 201, goodsName: '拿铁', goodsPicture: picture('latte'), skuMessage: '热', goodsPrice: 18, goodsNum: 1 },
 ]
 
-const deal: OrderLine = { id: 4, goodsId: 9102, goodsName: '2人欢聚套餐', goodsPicture: picture('deal-9102'), goodsPrice: 29.9, goodsNum: 1 }
+const deal: OrderLine = { id: 4, goodsId: 9102, goodsName: '2人欢聚套餐', goodsPicture: `${picture('deal-9102')},${picture('deal-9102-b')}`, goodsPrice: 29.9, goodsNum: 1 }
 
 // What the group-buy order page shows beside the card: the shop's place and the voucher's terms.
 const dealShop = { detailedAddress: '演示路1号', shopLat: 30.27, shopLng: 120.15, phone: '13800138000' }

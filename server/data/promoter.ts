@@ -33,7 +33,7 @@ export const RANKS: Record<string, ReturnType<typeof board>> = {
 }
 
 const GOODS = [
-  { goodsName: '招牌牛肉面（大份）加卤蛋', goodsPicture: '/oss/goods/beef-noodles.png' },
+  { goodsName: '招牌牛肉面（大份）加卤蛋', goodsPicture: '/oss/goods/beef-noodles.png,/oss/goods/beef-noodles-b.png' },
   { goodsName: '鲜榨橙汁', goodsPicture: '/oss/goods/orange-juice.png' },
   { goodsName: '双人烤肉套餐，含饮品两份与甜点一份', goodsPicture: '/oss/goods/bbq-set.png' },
 ]

@@ -87,7 +87,7 @@ export function seedComplaints(): StoredComplaint[] {
 
 export function seedReviews(): StoredReview[] {
   const shops = [
-    { shopId: 1, shopName: '老街面馆', shopCover: pic('shop-1') },
+    { shopId: 1, shopName: '老街面馆', shopCover: `${pic('shop-1')},${pic('shop-1-b')}` },
     { shopId: 2, shopName: '', shopCover: pic('shop-2') },
   ]
   const texts = ['面很筋道，汤很香', '送得很快，还热乎', '分量足，下次再来', '一般般']

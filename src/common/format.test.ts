@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { distanceText, errandDistanceText, fixed, lineTotal, maskPhone, maskRiderPhone, money, rangeText, splitList, sumMoney } from './format'
+import { distanceText, errandDistanceText, firstPicture, fixed, lineTotal, maskPhone, maskRiderPhone, money, rangeText, splitList, sumMoney } from './format'
 
 describe('fixed decimals from the exact double, ties up', () => {
   it.each([
@@ -75,6 +75,15 @@ describe('comma-split lists', () => {
     ['', true, []],
     [null, false, []],
   ])('splitList(%j, keep empty %s)', (t, keep, out) => expect(splitList(t, keep)).toEqual(out))
+
+  it.each([
+    ['/oss/a.png,/oss/b.png', '/oss/a.png'],
+    [',/oss/b.png', '/oss/b.png'],
+    ['/oss/a.png', '/oss/a.png'],
+    ['', ''],
+    [undefined, ''],
+    [42, ''],
+  ])('the picture of %j is %j', (t, out) => expect(firstPicture(t)).toBe(out))
 })
 
 describe('masked phones', () => {

@@ -87,10 +87,20 @@ export function splitList(text: unknown, keepEmpty = false): string[] {
   return keepEmpty ? parts : parts.filter((p) => p !== '')
 }
 
+/** The picture a single frame shows of a field that may hold several addresses: its first, or ''. */
+export function firstPicture(value: unknown): string {
+  return splitList(value)[0] ?? ''
+}
+
+/** A mobile phone number as the forms take it: exactly eleven digits. */
+export function isPhone(value: string): boolean {
+  return /^\d{11}$/.test(value)
+}
+
 /** "138****8000" from a phone of exactly eleven digits; other texts (landlines with a dash) stay as they are. */
 export function maskPhone(phone: unknown): string {
   const text = typeof phone === 'string' ? phone : typeof phone === 'number' ? String(phone) : ''
-  return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text
+  return isPhone(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text
 }
 
 /** A rider's phone at any length: its first 3 characters, "****", then its characters 8 to 11. */

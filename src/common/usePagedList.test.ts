@@ -54,6 +54,20 @@ describe('usePagedList', () => {
     expect(l.loading.value).toBe(false)
   })
 
+  it('should keep the shown list and its page on a success without data', async () => {
+    const replies: unknown[] = [page([1, 2], 5), { code: 0, data: null }, { code: 0 }, page([3], 5)]
+    const fetch = vi.fn(async (_page: number) => replies.shift())
+    const l = usePagedList<number>({ fetch, limit: 2 })
+    await l.reload()
+    await l.reload()
+    expect(l.list.value).toEqual([1, 2])
+    await l.loadMore()
+    await l.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1, 2, 2])
+    expect(l.list.value).toEqual([1, 2, 3])
+    expect(l.answered.value).toBe(true)
+  })
+
   it('should drop a late answer of an older request', async () => {
     const slow = deferred<unknown>()
     const fetch = vi.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page([9], 1))

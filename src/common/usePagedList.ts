@@ -86,6 +86,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       const body = await options.fetch(target, limit)
       if (!current()) return
+      // A success without `data` brings nothing to show: the shown list stays as it was.
+      if (isOk(body) && body.data == null) return
       const answer = read(body)
       if (!answer) {
         options.onRefused?.(body)

@@ -24,7 +24,7 @@ const order = (extra: Partial<Order> = {}): Order => ({
   userNickName: '小王',
   userName: '王五',
   cancelAfterVerification: voucher,
-  orderGoodsList: [{ id: 1, goodsId: 9102, goodsName: '2人欢聚套餐', goodsPicture: '/p/d.png', goodsPrice: 29.9, goodsNum: 2 }],
+  orderGoodsList: [{ id: 1, goodsId: 9102, goodsName: '2人欢聚套餐', goodsPicture: '/p/d.png,/p/e.png', goodsPrice: 29.9, goodsNum: 2 }],
   ...extra,
 })
 
@@ -45,10 +45,11 @@ describe('group-buy order: the order and its voucher', () => {
     expect(app.fake.log.qrCodes.map(({ text, size }) => ({ text, size }))).toEqual([{ text: '880123456789', size: 146 }])
     expect(app.fake.log.qrCodes[0].canvas.isConnected).toBe(true)
     expect(app.has('核销券码：880123456789')).toBe(true)
+    expect(app.find('.go-deal-picture')?.getAttribute('src')).toBe('/p/d.png')
     expect(row(app, '姓 名')).toBe('小王')
     expect(row(app, '数 量')).toBe('2')
     expect(row(app, '可用次数')).toBe('1/2')
-    expect(row(app, '总 价')).toBe('¥29.9')
+    expect(row(app, '总 价')).toBe('¥29.90')
     expect(app.has('至2027-03-31 23:59:59')).toBe(true)
     expect(app.has('09:00-22:00')).toBe(true)
     expect(buttons(app)).toEqual(['取消订单', '再来一单'])

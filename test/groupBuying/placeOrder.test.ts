@@ -20,7 +20,7 @@ const order = (extra: Partial<Order> = {}): Order => ({
   shopLat: '30.28',
   shopLng: '120.16',
   distance: 1500,
-  orderGoodsList: [{ id: 1, goodsId: 95, goodsName: '双人套餐', goodsPicture: '/p/a.png', goodsPrice: 68, goodsNum: 1 }],
+  orderGoodsList: [{ id: 1, goodsId: 95, goodsName: '双人套餐', goodsPicture: '/p/a.png,/p/b.png', goodsPrice: 68, goodsNum: 1 }],
   ...extra,
 })
 
@@ -46,6 +46,8 @@ describe('place order: reading the order', () => {
     expect(app.has('距离您1.50km')).toBe(true)
     expect(app.has('X1')).toBe(true)
     expect(app.has('随时退/免预约/到店')).toBe(true)
+    expect(app.find('.po-goods-picture')?.getAttribute('src')).toBe('/p/a.png')
+    expect(app.findAll('.po-money').map((m) => m.textContent)).toEqual(['¥68.00', '¥68.00'])
     expect(app.loading.history).toEqual(['加载中', '加载中'])
     expect(app.loading.shown).toBe(false)
   })

@@ -18,7 +18,8 @@ const indent = {
   userPhone: '13900000002',
   indentBasicsMoney: 12,
   createTime: '2027-01-01 10:00:00',
-  indentMoney: '10.50',
+  // a total as the backend sends it, shown with two decimals
+  indentMoney: 10.5,
 }
 
 async function open(fields: Record<string, unknown> = {}, answer: unknown = ok({ ...indent, ...fields }), payment?: 'success' | 'fail') {

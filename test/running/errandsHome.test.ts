@@ -69,12 +69,13 @@ describe('the errands home', () => {
     ['"否" shows the list', ok({ value: '否' }), 'list'],
     ['a refusal keeps the list', refused(), 'list'],
     ['an empty value keeps the list', ok({ value: '' }), 'list'],
-    ['any other value shows an empty page', ok({ value: '也许' }), 'none'],
+    ['any other value shows an empty page, without the new-user packet', ok({ value: '也许' }), 'none'],
   ])('should follow setting 294: %s', async (_name, layout, shown) => {
-    const app = await open({ layout })
+    const app = await open({ layout, info: ok({ newUserFlag: 1 }) })
     expect(app.backend.last('/app/common/type/294').method).toBe('GET')
     expect(!!app.find('.errands-tiles')).toBe(shown === 'list')
     expect(!!app.find('.errands-map')).toBe(shown === 'map')
+    expect(packetShown(app)).toBe(shown !== 'none')
     if (shown !== 'list') expect(app.storage.get('modelSwt')).toBe(shown === 'map' ? '是' : '也许')
   })
 

@@ -4,6 +4,7 @@ import { $queue } from '@/common/queue'
 import { quietly, withLoading } from '@/common/async'
 import { useSendOnce } from '@/common/useSendOnce'
 import { useCodeCountdown } from '@/common/useCodeCountdown'
+import { isPhone } from '@/common/format'
 
 /**
  * The SMS code of the application pages: checks the phone, asks the "enter" code and counts
@@ -19,7 +20,7 @@ export function useSmsCode(phone: () => string) {
     const number = phone()
     if (!number) return $queue.showToast('请输入手机号')
     // The number becomes part of the request path: only 11 digits go out.
-    if (!/^\d{11}$/.test(number)) return $queue.showToast('请输入正确的手机号')
+    if (!isPhone(number)) return $queue.showToast('请输入正确的手机号')
     return run(async () => {
       const body = await withLoading('正在发送验证码...', () =>
         quietly($Request.getT(`/app/shop/sendMsgs/${encodeURIComponent(number)}/enter`)),

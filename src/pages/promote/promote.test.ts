@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, mountApp } from '@test/harness'
+import { deferred, mountApp, TRANSPORT_FAILURE } from '@test/harness'
 import { imageUrl } from '@/common/config'
 
 const INFO = '/app/user/distribute/info'
@@ -42,7 +42,7 @@ describe('promoter centre', () => {
     expect(app.text()).not.toContain('上级分销：')
   })
 
-  it('should stay blank until the first answer, take data whatever the code, and show nothing without data', async () => {
+  it('should stay blank until the first answer, take data whatever the code, and show nothing without data or after a failed read', async () => {
     const answer = deferred()
     const app = await openCentre(() => answer.promise)
     expect(app.find('.van-skeleton')).not.toBeNull()
@@ -53,6 +53,9 @@ describe('promoter centre', () => {
     const refused = await openCentre({ code: 500, msg: '不是推广员', data: null })
     expect(refused.find('.promote')!.textContent!.trim()).toBe('')
     expect(refused.find('.van-skeleton')).toBeNull()
+    const failed = await openCentre(TRANSPORT_FAILURE)
+    expect(failed.find('.van-skeleton')).toBeNull()
+    expect(failed.find('.promote')!.textContent!.trim()).toBe('')
   })
 
   it('should read the figures again on every show, keeping the old ones until the answer', async () => {
@@ -100,6 +103,7 @@ describe('promoter application', () => {
     ['', '13800138000', '请输入姓名和手机号'],
     ['张三', '', '请输入姓名和手机号'],
     ['张三', '1380013800', '请输入正确的手机号'],
+    ['张三', '1380abc0138', '请输入正确的手机号'],
   ])('name %j and phone %j: %s, nothing sent', async (name, phone, toast) => {
     const app = await openApply()
     await app.type('请输入申请人姓名', name)

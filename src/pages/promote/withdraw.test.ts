@@ -121,6 +121,16 @@ describe('withdrawal form', () => {
     expect(app.backend.sent(INFO)).toHaveLength(1)
   })
 
+  it('should keep only the digits of a typed or pasted card number, and send those', async () => {
+    const app = await openForm()
+    app.backend.on(APPLY, { code: 0, data: 42 })
+    await fillBank(app)
+    await app.type('请输入银行卡号', '6222abc 0202-')
+    expect((app.find('input[placeholder="请输入银行卡号"]') as HTMLInputElement).value).toBe('62220202')
+    await app.tap(app.find('.withdraw-submit')!)
+    expect(app.backend.last(APPLY).form.bankNumber).toBe('62220202')
+  })
+
   it('should show a refusal with the error icon and keep the form', async () => {
     const app = await openForm()
     app.backend.on(APPLY, { code: 500, msg: '余额不足' })
@@ -131,7 +141,7 @@ describe('withdrawal form', () => {
     expect((app.find('input[placeholder="请输入到账银行"]') as HTMLInputElement).value).toBe('工商银行')
   })
 
-  it('should take an uploaded collection code with 上传成功, and keep the old one when an upload brings no address', async () => {
+  it('should take an uploaded collection code with 上传成功, and keep the old one with 上传失败 when an upload is refused, fails or brings no address', async () => {
     const app = await openForm()
     await app.tap('微信')
     app.fake.state.pickedImages = [new Blob(['x'])]
@@ -139,12 +149,17 @@ describe('withdrawal form', () => {
     await app.tap(app.find('.withdraw-code-box')!)
     expect(app.lastToast()).toBe('上传成功')
     expect(app.find('.withdraw-code-box img')!.getAttribute('src')).toBe('/oss/qr.png')
-    for (const bad of [JSON.stringify({ code: 0, data: '' }), TRANSPORT_FAILURE]) {
+    for (const bad of [JSON.stringify({ code: 0, data: '' }), JSON.stringify({ code: 500, msg: '文件过大', data: null }), TRANSPORT_FAILURE]) {
       app.backend.on('/alioss/upload', bad)
       await app.tap(app.find('.withdraw-code-box')!)
       expect(app.loading.shown).toBe(false)
+      expect(app.lastToast()).toBe('上传失败')
     }
+    // a pick given up uploads nothing and says nothing
+    app.fake.state.pickedImages = []
+    await app.tap(app.find('.withdraw-code-box')!)
     expect(app.toastTexts().filter((t) => t === '上传成功')).toHaveLength(1)
+    expect(app.toastTexts().filter((t) => t === '上传失败')).toHaveLength(3)
     expect(app.find('.withdraw-code-box img')!.getAttribute('src')).toBe('/oss/qr.png')
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend, deferred, mountApp, type TestApp } from '@test/harness'
+import { createBackend, deferred, mountApp, TRANSPORT_FAILURE, type TestApp } from '@test/harness'
 import { getDateDiff, serviceChatRows } from '@/my/setting/serviceChat'
 
 const NOW = new Date(2027, 0, 1, 12, 0, 0).getTime()
@@ -49,10 +49,10 @@ const history = [
   { createTime: ago(HOUR - 2 * MIN), type: 1, content: '在的', sendType: 2 },
 ]
 
-async function openService(query = '', opts: { storage?: Record<string, unknown>; save?: unknown; socketOpens?: boolean } = {}) {
+async function openService(query = '', opts: { storage?: Record<string, unknown>; save?: unknown; history?: unknown; socketOpens?: boolean } = {}) {
   const backend = createBackend()
     .on('/app/chats/save', opts.save ?? { status: 0, data: { chatId: 'c/1' } })
-    .on(HISTORY, { code: 0, data: history })
+    .on(HISTORY, opts.history ?? { code: 0, data: history })
   const app = await mountApp({
     backend,
     storage: { userId: 5, token: 'tk', avatar: '/oss/me.png', userName: '小王', locationStatus: 1, ...opts.storage },
@@ -88,6 +88,13 @@ describe('customer-service chat: conversation and history', () => {
     await app.tap('发送')
     expect(app.lastToast()).toBe('网络较差，请稍后再试')
     expect(socket(app).sent).toEqual([])
+  })
+
+  it('should show the empty conversation and close "加载中..." after a first history read that failed', async () => {
+    const app = await openService('', { history: TRANSPORT_FAILURE })
+    expect(app.find('.chat-skeleton')).toBeNull()
+    expect(app.findAll('.chat-row')).toHaveLength(0)
+    expect(app.loading.shown).toBe(false)
   })
 
   it('should make no connection without a user id, and ask to sign in rather than send', async () => {

@@ -52,7 +52,7 @@ describe('cart page: the carts', () => {
     expect(app.findAll('.shop-car-num').map((e) => e.textContent)).toEqual(['2', '1'])
     expect(marks(app)).toEqual([[false, false], [false, false]])
     expect(allMark(app)).toBe(false)
-    expect(totals(app)).toEqual(['￥ 0', '结算( 0 )'])
+    expect(totals(app)).toEqual(['￥ 0.00', '结算( 0 )'])
     // the page shows again (back from another page) without reading
     await app.open('/pages/public/login')
     await app.back()
@@ -70,28 +70,28 @@ describe('cart page: the carts', () => {
     expect(app.findAll('.shop-car-card')).toHaveLength(0)
     expect(app.has('暂无内容')).toBe(false)
     expect(allMark(app)).toBe(true)
-    expect(totals(app)).toEqual(['￥ 0', '结算( 0 )'])
+    expect(totals(app)).toEqual(['￥ 0.00', '结算( 0 )'])
     await app.tap('全选')
     expect(allMark(app)).toBe(true)
-    expect(totals(app)).toEqual(['￥ 0', '结算( 0 )'])
+    expect(totals(app)).toEqual(['￥ 0.00', '结算( 0 )'])
     expect(app.toasts).toHaveLength(0)
   })
 })
 
 describe('cart page: marks and totals', () => {
-  it('should add up the marked lines as a plain number: 2 x 12.5 + 1 x 8 shows 33', async () => {
+  it('should add up the marked lines with two decimals: 2 x 12.5 + 1 x 8 shows 33.00', async () => {
     const app = await open()
     await app.tap(lineMark(app, 0))
-    expect(totals(app)).toEqual(['￥ 25', '结算( 2 )'])
+    expect(totals(app)).toEqual(['￥ 25.00', '结算( 2 )'])
     await app.tap(lineMark(app, 1))
-    expect(totals(app)).toEqual(['￥ 33', '结算( 3 )'])
+    expect(totals(app)).toEqual(['￥ 33.00', '结算( 3 )'])
     expect(allMark(app)).toBe(true)
   })
 
   it('should sum to the cent, with no floating-point tail', async () => {
     const app = await open(carts({ shopId: 3, shopName: '茶饮店', orderGoodsList: [line(1, 0.1, 1), line(2, 0.2, 1), line(3, 1.1, 3)] }))
     await app.tap('全选')
-    expect(totals(app)).toEqual(['￥ 3.6', '结算( 5 )'])
+    expect(totals(app)).toEqual(['￥ 3.60', '结算( 5 )'])
   })
 
   it('should mark a shop exactly when all its lines are marked', async () => {
@@ -106,7 +106,7 @@ describe('cart page: marks and totals', () => {
     await app.tap(lineMark(app, 0))
     expect(marks(app)).toEqual([[false, false, true]])
     expect(allMark(app)).toBe(false)
-    expect(totals(app)).toEqual(['￥ 3', '结算( 1 )'])
+    expect(totals(app)).toEqual(['￥ 3.00', '结算( 1 )'])
   })
 
   it('should give every line of a half-marked shop its header\'s new mark, and clear them on a second tap', async () => {
@@ -114,10 +114,10 @@ describe('cart page: marks and totals', () => {
     await app.tap(lineMark(app, 1))
     await app.tap(head(app, 0))
     expect(marks(app)).toEqual([[true, true, true]])
-    expect(totals(app)).toEqual(['￥ 28', '结算( 3 )'])
+    expect(totals(app)).toEqual(['￥ 28.00', '结算( 3 )'])
     await app.tap(head(app, 0))
     expect(marks(app)).toEqual([[false, false, false]])
-    expect(totals(app)).toEqual(['￥ 0', '结算( 0 )'])
+    expect(totals(app)).toEqual(['￥ 0.00', '结算( 0 )'])
   })
 
   it('should mark everything with "全选", and clear everything when all is marked', async () => {
@@ -135,7 +135,7 @@ describe('cart page: marks and totals', () => {
   it('should count malformed prices and quantities as nothing rather than show NaN', async () => {
     const app = await open(carts({ shopId: 3, shopName: '茶饮店', orderGoodsList: [line(1, 'abc', 2), line(2, 4, ''), line(3, 2, 2)] }))
     await app.tap('全选')
-    expect(totals(app)).toEqual(['￥ 4', '结算( 4 )'])
+    expect(totals(app)).toEqual(['￥ 4.00', '结算( 4 )'])
     expect(app.errors).toEqual([])
   })
 })
@@ -163,7 +163,7 @@ describe('cart page: quantities', () => {
     expect(app.findAll('.shop-car-card')).toHaveLength(1)
     expect(app.findAll('.shop-car-num').map((e) => e.textContent)).toEqual(['3'])
     expect(marks(app)).toEqual([[false, false]])
-    expect(totals(app)).toEqual(['￥ 0', '结算( 0 )'])
+    expect(totals(app)).toEqual(['￥ 0.00', '结算( 0 )'])
   })
 
   it('should take away the last portion like any other and list what the backend answers', async () => {
@@ -188,7 +188,7 @@ describe('cart page: quantities', () => {
     await app.tap(app.findAll('.shop-car-plus')[0])
     expect(app.findAll('.shop-car-num').map((e) => e.textContent)).toEqual(['2', '1'])
     expect(marks(app)).toEqual([[true, true], [false, false]])
-    expect(totals(app)).toEqual(['￥ 25', '结算( 2 )'])
+    expect(totals(app)).toEqual(['￥ 25.00', '结算( 2 )'])
     expect(app.toasts).toHaveLength(0)
   })
 

@@ -264,7 +264,7 @@ describe('my reviews', () => {
     id,
     shopId: 3,
     shopName: '老街面馆',
-    shopCover: '/c.png',
+    shopCover: '/c.png,/c-b.png',
     score: 4,
     createTime: '2027-01-01 12:00:00',
     evaluateMessage: `评价${id}`,
@@ -278,6 +278,7 @@ describe('my reviews', () => {
     const app = await signedIn({ [REVIEWS]: records([review(1), review(2, { shopName: '', pictures: '', shopReplyMessage: '', score: 2 })]) }, '/my/myPingJia/myPingJia')
     const rows = app.findAll('.pingjia-row')
     expect(rows[0].querySelector('.pingjia-head')?.textContent).toBe('老街面馆2027-01-01 12:00:00')
+    expect(rows[0].querySelector('.pingjia-cover')?.getAttribute('src')).toBe('/c.png')
     expect(rows.map((r) => r.querySelectorAll('.pingjia-stars .van-icon').length)).toEqual([4, 2])
     expect(rows[0].querySelector('.pingjia-reply')?.textContent).toBe('商家回复:谢谢')
     expect(rows[1].querySelector('.pingjia-shop')?.textContent).toBe('匿名')

@@ -95,8 +95,8 @@ describe('errand order detail: state and rider', () => {
 })
 
 describe('errand order detail: what it shows', () => {
-  it('should show the money as received after ￥, 跑腿费 0 when empty, and only the rows that apply', async () => {
-    const app = await openErrand({ indentState: 6, indentBasicsMoney: '', tip: '2.5', prepayMoney: 0, redPacketAmount: 3, cargoInsuranceFlag: 0, cargoInsurance: 0, indentMoney: '12.50' })
+  it('should show the money as received after ￥ and the total with two decimals, 跑腿费 0 when empty, and only the rows that apply', async () => {
+    const app = await openErrand({ indentState: 6, indentBasicsMoney: '', tip: '2.5', prepayMoney: 0, redPacketAmount: 3, cargoInsuranceFlag: 0, cargoInsurance: 0, indentMoney: 12.5 })
     expect(rows(app, '.ed-places')).toEqual(['跑腿费￥0'])
     expect(rows(app, '.ed-spend')).toEqual(['小费￥2.5', '红包-￥3', '物品保价￥0', '订单总支出￥12.50'])
     const uninsured = await openErrand({ indentState: 6, cargoInsuranceFlag: 1, cargoInsurance: 2, indentMoney: 0 })

@@ -230,6 +230,7 @@ describe('orders tab: cards', () => {
     const card = app.find('.takeaway-card')!
     expect(card.querySelector('.card-status')?.textContent).toBe('配送中平台配送')
     expect(card.querySelector<HTMLImageElement>('.card-goods-picture')?.getAttribute('src')).toBe('/a.png')
+    expect(card.querySelector('.card-shop-cover')?.getAttribute('src')).toBe('/cover.png')
     expect(card.textContent).toContain('牛肉面')
     expect(card.textContent).toContain('大份')
     expect(card.textContent).toContain('实收¥25.50')
@@ -300,6 +301,7 @@ describe('orders tab: cards', () => {
     expect(unpaid.querySelector('.card-shop-cover')).toBeNull()
     expect(unpaid.querySelector('.card-btn-filled')?.textContent?.trim()).toBe('去支付')
     expect(voucher.textContent).toContain('有效期至:2027-03-01')
+    expect(voucher.querySelector('.card-shop-cover')?.getAttribute('src')).toBe('/cover.png')
     expect(voucher.querySelector('.card-money')?.textContent).toBe('实付:¥25.50')
     expect(pooling.textContent).toContain('拼单中')
     expect(pooling.querySelector('.card-goods-picture')).toBeNull()

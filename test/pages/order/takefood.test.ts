@@ -20,7 +20,7 @@ async function openDetail(order: Partial<Order>, script: Record<string, unknown>
   const app = await mountApp({ ...opts, storage: { userId: 1, token: 't', XCXIsSelect: '是', locationStatus: 1, ...opts.storage } })
   app.backend
     .on(ORDER, { code: 0, data: takeaway({ orderId: 5, address, ...order }) })
-    .on(SHOP, { code: 0, data: { shopId: 3, shopName: '老街面馆', phone: '13800001111', detailedAddress: '老街8号', shopLat: 30.2, shopLng: 120.1, shopCover: '/shop.png' } })
+    .on(SHOP, { code: 0, data: { shopId: 3, shopName: '老街面馆', phone: '13800001111', detailedAddress: '老街8号', shopLat: 30.2, shopLng: 120.1, shopCover: '/shop.png,/shop-b.png' } })
     .on(UNREAD, { code: 0, data: 0 })
     .on(RIDER, at(30.28, 120.16))
   for (const [path, reply] of Object.entries(script)) app.backend.on(path, reply)
@@ -104,6 +104,7 @@ describe('takeaway order detail: what shows', () => {
     const app = await openDetail({ orderType: 1, status: 3, orderCode: 20270101023 as unknown as string, countOrder: 2 })
     expect(app.find('.tf-pickup')?.textContent).toBe('取餐号码023前面还有2个订单')
     expect(app.find('.tf-shop')?.textContent).toContain('老街面馆138****1111')
+    expect(app.find('.tf-shop-cover')?.getAttribute('src')).toBe('/shop.png')
     await app.tap(app.find('.tf-shop-line')!)
     expect(app.fake.log.dialled).toEqual(['13800001111'])
     await app.tap(app.findAll('.tf-shop-line')[1])

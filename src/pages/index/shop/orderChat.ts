@@ -1,6 +1,6 @@
 import { isRecord } from '@/common/records'
 import { pictureAddress } from '@/components/chat/chatPictures'
-import { text } from '@/common/format'
+import { firstPicture, text } from '@/common/format'
 import logo from '@/static/logo.png'
 
 /** One message of an order chat as the page shows it. */
@@ -52,7 +52,7 @@ export function orderChatRows(body: unknown, userId: unknown, storedAvatar: stri
     const mine = me !== '' && text(m.userId) === me
     const content = text(m.content)
     const avatar = pictureAddress(text(m.avatar) || storedAvatar)
-    const theirs = [text(m.shopId) ? pictureAddress(m.shopCover) : null, text(m.riderId) ? pictureAddress(m.riderAvatar) : null]
+    const theirs = [text(m.shopId) ? pictureAddress(firstPicture(m.shopCover)) : null, text(m.riderId) ? pictureAddress(m.riderAvatar) : null]
     return {
       key: keys[i],
       time: text(m.createTime),

@@ -1,4 +1,4 @@
-import { fixed, numberOr0, rangeText, splitList, text, toNumber } from '@/common/format'
+import { firstPicture, fixed, numberOr0, rangeText, splitList, text, toNumber } from '@/common/format'
 import type { Shop } from '@/common/types'
 
 /** The shop detail of the menu answer with the fields the shop's pages show derived once. */
@@ -25,7 +25,7 @@ export function prepareShopDetail(shop: Shop): ShopDetail {
     shopScore1: Number.isFinite(score) ? Math.floor(score) : 0,
     errandTime: Math.round(numberOr0(shop.errandTime)),
     shopBanner: splitList(shop.shopBanner),
-    shopCover: splitList(shop.shopCover)[0] ?? '',
+    shopCover: firstPicture(shop.shopCover),
     distributionDistance: rangeText(shop.distributionDistance),
   }
 }

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { usePageControls } from '@/platform/lifecycle'
 import { $Request, isOk } from '@/common/request'
 import { useLatest } from '@/common/async'
-import { text } from '@/common/format'
+import { firstPicture, text } from '@/common/format'
 import { buildUrl } from '@/common/url'
 import type { Shop } from '@/common/types'
 import { menuOf, type MenuCategory } from './useLinkedMenu'
@@ -47,7 +47,7 @@ export function useShopMenu(shopId: () => string) {
     return {
       title: text(shopDet.value?.shopName),
       path: buildUrl('/pages/index/index', { shopId: text(shopDet.value?.shopId) }),
-      imageUrl: text(shopDet.value?.shopCover),
+      imageUrl: firstPicture(shopDet.value?.shopCover),
     }
   }
 

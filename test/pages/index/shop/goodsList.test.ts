@@ -264,7 +264,7 @@ describe('menu variant: cart bar and group order', () => {
     await app.tap(app.find('.cart-bar--fixed')!)
     await app.tap(document.querySelector<HTMLElement>('.cart-popup-clear')!)
     expect(app.find('.cart-bar--fixed .cart-bar-count')!.textContent).toBe('0')
-    expect(app.find('.cart-bar--fixed .cart-bar-total')!.textContent).toBe('￥0')
+    expect(app.find('.cart-bar--fixed .cart-bar-total')!.textContent).toBe('￥0.00')
   })
 
   it('should open the held group order without asking the backend', async () => {

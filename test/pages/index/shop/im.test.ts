@@ -7,7 +7,7 @@ const msg = (m: Record<string, unknown>) => ({ userId: 9, avatar: '', content: '
 const list = [
   msg({ content: '/oss/p/cake.png', messageType: 2, createTime: '12:03', riderId: 3, riderAvatar: '/oss/rider.png' }),
   msg({ content: '我的消息', userId: 5, createTime: '12:02' }),
-  msg({ content: '店家回复', shopId: 1, shopCover: '/oss/shop.png', createTime: '12:01' }),
+  msg({ content: '店家回复', shopId: 1, shopCover: '/oss/shop.png,/oss/shop-b.png', createTime: '12:01' }),
 ]
 
 async function openChat(query = 'ordersId=A1', opts: { storage?: Record<string, unknown>; history?: unknown; socketOpens?: boolean } = {}) {
@@ -58,6 +58,12 @@ describe('order chat: conversation key, socket and history', () => {
     expect(app.findAll('.chat-bubble')).toHaveLength(0)
     // own message without any avatar: the logo
     expect(app.findAll('.chat-row--right img')[0].getAttribute('src')).toMatch(/logo/)
+  })
+
+  it('should show the empty conversation, not its skeleton, after a first read that failed', async () => {
+    const app = await openChat('ordersId=A1', { history: TRANSPORT_FAILURE })
+    expect(app.find('.chat-skeleton')).toBeNull()
+    expect(app.findAll('.chat-row')).toHaveLength(0)
   })
 
   it('should empty the list on an answer without data', async () => {

@@ -66,25 +66,25 @@ describe('shared group order: the group read', () => {
     expect(app.has('茶饮店')).toBe(true)
     expect(app.has('加入购物车就可以拼单哦')).toBe(true)
     expect(app.has('拼单人购物车有商品先清空再添加')).toBe(true)
-    expect(cardTexts(app, '.pindan-initiator')).toEqual([['用户1', 1, '¥25']])
+    expect(cardTexts(app, '.pindan-initiator')).toEqual([['用户1', 1, '¥25.00']])
     // 8 + 0.3 to the cent, and 0.2 + 10
-    expect(cardTexts(app, '.pindan-participant')).toEqual([['用户2', 2, '¥8.3'], ['用户3', 2, '¥10.2']])
+    expect(cardTexts(app, '.pindan-participant')).toEqual([['用户2', 2, '¥8.30'], ['用户3', 2, '¥10.20']])
     expect(app.find('.pindan-initiator .pindan-avatar')!.getAttribute('src')).toBe('/a/1.png')
     expect(app.find('.pindan-initiator .pindan-line')!.textContent).toBe('奶茶大杯x2')
-    expect(barText(app)).toEqual(['9', '￥43.5'])
+    expect(barText(app)).toEqual(['9', '￥43.50'])
     expect(app.has('暂无商品')).toBe(false)
     expect(app.errors).toEqual([])
   })
 
   it('should start a new card wherever the owner changes, even when he came before', async () => {
     const app = await open({ answer: bill([], [line(2, 'a', 1, 1), line(3, 'b', 1, 1), line(2, 'c', 1, 1)]) })
-    expect(cardTexts(app, '.pindan-participant')).toEqual([['用户2', 1, '¥1'], ['用户3', 1, '¥1'], ['用户2', 1, '¥1']])
+    expect(cardTexts(app, '.pindan-participant')).toEqual([['用户2', 1, '¥1.00'], ['用户3', 1, '¥1.00'], ['用户2', 1, '¥1.00']])
   })
 
   it('should show "暂无商品" and an amount of 0 when both lists are empty', async () => {
     const app = await open({ answer: bill([], []) })
     expect(app.has('暂无商品')).toBe(true)
-    expect(barText(app)).toEqual(['0', '￥0'])
+    expect(barText(app)).toEqual(['0', '￥0.00'])
   })
 
   it.each([
@@ -223,7 +223,7 @@ describe('shared group order: the own cart', () => {
     expect(document.querySelector('.cart-popup-title')!.textContent).toBe('拼单餐品')
     expect(document.querySelector('.cart-popup-clear')!.textContent).toBe('取消拼单')
     expect(document.querySelector('.cart-line-picture')!.getAttribute('src')).toBe('/p/5.png')
-    expect(barText(app)).toEqual(['9', '￥42'])
+    expect(barText(app)).toEqual(['9', '￥42.00'])
   })
 
   it('should close the popup and keep the amount when the user holds no cart of the shop', async () => {
@@ -232,7 +232,7 @@ describe('shared group order: the own cart', () => {
     app.backend.on(CART, noCart)
     await app.tap('外卖')
     expect(popupShown()).toBe(false)
-    expect(barText(app)).toEqual(['9', '￥42'])
+    expect(barText(app)).toEqual(['9', '￥42.00'])
   })
 
   it('should open the popup from the kind toggle when the own cart has lines', async () => {
