@@ -3,8 +3,8 @@ import { feedbackState } from './feedbackState'
 
 // The kit's toast and dialog load after the first page has rendered, keeping the entry chunk small;
 // a call made before they arrive waits for them.
-const toastKit = () => Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style')]).then(([m]) => m)
-export const dialogKit = () => Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(([m]) => m)
+const toastKit = () => import('./kitToast')
+export const dialogKit = () => import('./kitDialog')
 
 export function createWebFeedback(): FeedbackApi {
   let toasts: ReturnType<typeof toastKit> | null = null
