@@ -9,7 +9,7 @@ export const appConfig = {
   window: {
     title: '同城外卖',
     navTextStyle: 'black' as const,
-    navBackground: '#FFFFFF',
+    navBackground: 'var(--van-background-2)',
     background: '#FFFFFF',
   },
   orientation: 'portrait-primary',
@@ -25,9 +25,9 @@ export interface TabItem {
 }
 
 export const tabBar = {
-  color: '#333',
-  selectedColor: '#FCD202',
-  background: '#FFFFFF',
+  color: 'var(--van-text-color)',
+  selectedColor: 'var(--app-brand-text)',
+  background: 'var(--van-background-2)',
   borderColor: 'rgba(0, 0, 0, 0.4)',
   height: 50,
   /** Only this tab carries the unread badge. */
@@ -64,8 +64,8 @@ export const routes: RouteEntry[] = [
   { path: '/pages/order/complaint/complaint', title: '投诉' },
   { path: '/pages/order/waimaiMap', title: '' },
   { path: '/pages/order/paotuiMap', title: '地图' },
-  { path: '/pages/my/index', title: '我的', tab: 3, navBackground: '#FEFBDA' },
-  { path: '/pages/my/updateNickName', title: '修改昵称', navBackground: '#FEFBDA' },
+  { path: '/pages/my/index', title: '我的', tab: 3, navBackground: 'var(--app-brand-tint)' },
+  { path: '/pages/my/updateNickName', title: '修改昵称', navBackground: 'var(--app-brand-tint)' },
   { path: '/pages/public/login', title: '登录' },
   { path: '/pages/public/invitecode', title: '' },
   { path: '/pages/groupBuying/groupBuying', title: '团购', tab: 1, customNav: true, reachBottom: 20 },

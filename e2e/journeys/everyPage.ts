@@ -1,4 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import type { AxeResults, ContextObject, RunOptions } from 'axe-core'
 import { check, type Journey } from '../browser'
 import { shortFirstPages } from './shortFirstPages'
 
@@ -34,6 +36,35 @@ export const queries: Record<string, string> = {
 }
 
 const widths = [390, 820]
+
+const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8')
+const axeOptions: RunOptions = { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] }, resultTypes: ['violations'] }
+/** Nodes in violation by rule, over every route and width, printed at the end of the sweep. */
+const axeTally = new Map<string, { nodes: number; routes: Set<string> }>()
+
+/**
+ * The accessibility rules of WCAG 2.2 A and AA, checked on the page on top with what lies above it
+ * (the tab bar, popups, toasts): the pages underneath stay in the document, hidden.
+ */
+async function accessibilityCheck(page: Page, path: string, width: number, failures: string[]) {
+  await page.addScriptTag({ content: axeSource })
+  const violations = await page.evaluate(async (options) => {
+    const under = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((el) => getComputedStyle(el).display === 'none')
+    const context: ContextObject = { include: [document], exclude: under }
+    const axe = (window as unknown as { axe: { run(c: ContextObject, o: RunOptions): Promise<AxeResults> } }).axe
+    const results = await axe.run(context, options)
+    return results.violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }))
+  }, axeOptions)
+  for (const v of violations) {
+    const seen = axeTally.get(`${v.id} at ${width}`) ?? { nodes: 0, routes: new Set<string>() }
+    seen.nodes += v.targets.length
+    seen.routes.add(path)
+    axeTally.set(`${v.id} at ${width}`, seen)
+    if (v.impact === 'serious' || v.impact === 'critical') {
+      failures.push(`${v.impact} ${v.id} on ${path} at ${width}: ${v.targets.length} nodes, e.g. ${v.targets.slice(0, 3).join(' | ')}`)
+    }
+  }
+}
 
 /** The route table's paths whose page is built (the table itself loads pages through Vite). */
 export function builtRoutes(): string[] {
@@ -104,6 +135,7 @@ export const everyPageJourney: Journey = {
             if (outside.length) failures.push(`${path} has fixed parts outside the column at ${width}: ${outside.join(', ')}`)
           }
           await shot(page, `every-${width}${path.replaceAll('/', '-')}`)
+          await accessibilityCheck(page, path, width, failures)
         }
         await context.close()
       }),
@@ -111,6 +143,7 @@ export const everyPageJourney: Journey = {
     const urlOf = (path: string) => `${standIn.url}/?every=${encodeURIComponent(path)}#${path}?${queryOf(path)}`
     failures.push(...(await shortFirstPages(phone, { token, userId: 1, locationStatus: 1, XCXIsSelect: '是' }, builtRoutes().map((p) => [p, urlOf(p)]))))
     if (!hadCart) await order('emptyShoppingTrolley', 'shopId=1')
+    for (const [rule, { nodes, routes }] of [...axeTally].sort()) console.log(`    axe ${rule}: ${nodes} nodes on ${routes.size} routes`)
     check(failures.length === 0, failures.join('\n'))
   },
 }

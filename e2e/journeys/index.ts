@@ -23,6 +23,7 @@ import { memberJourney } from './member'
 import { updateCheckJourney } from './updates'
 import { devFirstWalkJourney } from './devFirstWalk'
 import { payOnceJourney } from './payOnce'
+import { toastsJourney } from './toasts'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -54,6 +55,7 @@ export const journeys: Journey[] = [
   updateCheckJourney,
   devFirstWalkJourney,
   payOnceJourney,
+  toastsJourney,
   // last: it opens every page once the journeys before have left their records behind
   everyPageJourney,
 ]

@@ -44,7 +44,17 @@ const plugins = () => (loaded ??= loadPhonePlugins())
 
 /** Takes the web platform from the entry, so that its code is not split off into a chunk of its own. */
 export async function createPhonePlatform(web: Platform, settings: PhoneSettings): Promise<Platform> {
+  keepShellScale()
   return phoneOver(web, await plugins(), settings)
+}
+
+/**
+ * A browser lets the page be zoomed; the shell keeps the scale fixed, as a native screen does, so
+ * that the phone does not zoom into a field that takes the focus.
+ */
+function keepShellScale() {
+  const meta = document.querySelector('meta[name="viewport"]')
+  meta?.setAttribute('content', `${meta.getAttribute('content')}, maximum-scale=1, user-scalable=no`)
 }
 
 /** The entry page has rendered: close the launch screen and keep the running bundle. */

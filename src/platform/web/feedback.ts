@@ -1,10 +1,14 @@
 import type { FeedbackApi } from '../types'
 import { feedbackState } from './feedbackState'
+// The popup's rules ride in the entry's styles, so they come first in the document whichever page
+// loads: the toast, dialog and sheet are popups too and overrule them (the toast's dark box), which
+// holds only while the popup's rules come before theirs.
+import 'vant/es/popup/style'
 
 // The kit's toast and dialog load after the first page has rendered, keeping the entry chunk small;
 // a call made before they arrive waits for them.
-const toastKit = () => Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style')]).then(([m]) => m)
-export const dialogKit = () => Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(([m]) => m)
+const toastKit = () => import('./kitToast')
+export const dialogKit = () => import('./kitDialog')
 
 export function createWebFeedback(): FeedbackApi {
   let toasts: ReturnType<typeof toastKit> | null = null
