@@ -307,6 +307,13 @@ export function createNavigator(options: NavigatorOptions) {
         history.replace(top()?.fullPath ?? url, stack.length - 1)
         return
       }
+      // The browser went back one step over an open popup: the popup closes, the page stays, and
+      // its entry is written again so the next back leaves it.
+      if (depth === stack.length - 2 && overlays.length) {
+        overlays.pop()!()
+        history.push(top()!.fullPath, stack.length - 1)
+        return
+      }
       // The browser went back (its button or gesture): close the pages above that depth.
       if (depth < stack.length - 1) await popTo(Math.max(0, depth))
       else if (depth > stack.length - 1) {

@@ -276,6 +276,19 @@ describe('starting from an address and the browser history', () => {
     expect(history.left()).toBe(true)
   })
 
+  it("should close an open popup with the browser's back before the page, and the page with the next back", async () => {
+    const { app, history } = await launch(HOME)
+    await app.open(`${SHOP}?shopId=1`)
+    await app.tap('shop/index open sheet')
+    history.back()
+    await app.settle()
+    expect(app.has('shop/index sheet')).toBe(false)
+    expect([app.stack(), history.address()]).toEqual([[HOME, `${SHOP}?shopId=1`], `${SHOP}?shopId=1`])
+    history.back()
+    await app.settle()
+    expect([app.stack(), history.address()]).toEqual([[HOME], HOME])
+  })
+
   it('should step back again when the browser goes forward past the top page', async () => {
     const { app, history } = await launch(HOME)
     await app.open(`${SHOP}?shopId=1`)

@@ -1,4 +1,5 @@
 import type { MediaApi } from '../types'
+import { navigator } from '../index'
 
 export function createWebMedia(): MediaApi {
   return {
@@ -16,9 +17,12 @@ export function createWebMedia(): MediaApi {
     },
     preview(urls, current = 0) {
       // Loaded on first use: the viewer is large and most sessions never open it.
-      void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(
-        ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: current }),
-      )
+      // Like every popup it keeps to the app's column and is the first thing Back closes.
+      void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
+        let withdraw = () => {}
+        const viewer = showImagePreview({ images: urls, startPosition: current, className: 'preview-in-column', onClose: () => withdraw() })
+        withdraw = navigator().addOverlay(() => viewer?.close())
+      })
     },
   }
 }

@@ -74,6 +74,22 @@ describe('complaint form', () => {
     expect(app.backend.sent(COMPLAIN)).toHaveLength(2)
   })
 
+  it("should keep the type picker to the app's column and close it, not the form, with Back", async () => {
+    const app = await open()
+    await app.type('请描述问题发生的情况', '洒了一半')
+    await app.tap('投诉类型')
+    expect(popupShown('.van-popup')).toBe(true)
+    expect(document.querySelector('.van-popup')!.classList).toContain('sheet-in-column')
+    app.fake.backButton()
+    await app.settle()
+    expect(popupShown('.van-popup')).toBe(false)
+    expect(app.topPath()).toBe('/pages/order/complaint/complaint')
+    expect((app.find('textarea') as HTMLTextAreaElement).value).toBe('洒了一半')
+    app.fake.backButton()
+    await app.settle()
+    expect(app.topPath()).toBe('/pages/webView/webView')
+  })
+
   it('should offer no type when the types are refused, so submitting keeps asking for one', async () => {
     const app = await open({ [TYPES]: { code: 500 } })
     await app.tap('投诉类型')
