@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { check, type Journey } from '../browser'
+import { coveredControls } from './covering'
 
 // What a route needs in its query to show a record of the stand-in rather than an empty page.
 export const queries: Record<string, string> = {
@@ -16,6 +17,9 @@ export const queries: Record<string, string> = {
   // {base} is the stand-in's address; {group} a shared group order another user has started
   '/pages/webView/webView': 'webSrc={base}%2Foss%2Ftovira%2Ficon%2Fimages%2Fshop-2.png',
   '/pages/index/shop/pindanDet': 'shopId=1&orderId={group}',
+  // a delivery and an errand under way, with their rider and the floating chat button
+  '/pages/order/takefood': 'orderId=3&shopId=1',
+  '/pages/order/detail': 'indentNumber=PT20270101004',
   '/pages/promote/amount': 'type=1',
   '/pages/promote/withdrawDetail': 'applyId=301&status=1',
   '/my/address/index': 'addressType=1',
@@ -103,6 +107,7 @@ export const everyPageJourney: Journey = {
             if (outside.length) failures.push(`${path} has fixed parts outside the column at ${width}: ${outside.join(', ')}`)
           }
           await shot(page, `every-${width}${path.replaceAll('/', '-')}`)
+          for (const c of await coveredControls(page)) failures.push(`${path} at ${width}: ${c}`)
         }
         await context.close()
       }),
