@@ -20,6 +20,7 @@ import { dealPurchaseJourney, groupBuyTabJourney } from './groupBuy'
 import { historyJourney } from './history'
 import { afterSalesJourney, orderDetailJourney, placePickerJourney } from './orderDetail'
 import { memberJourney } from './member'
+import { layoutJourney } from './layout'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -47,6 +48,7 @@ export const journeys: Journey[] = [
   placePickerJourney,
   afterSalesJourney,
   memberJourney,
+  layoutJourney,
   // last: it opens every page once the journeys before have left their records behind
   everyPageJourney,
 ]
