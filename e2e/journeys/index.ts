@@ -21,6 +21,7 @@ import { historyJourney } from './history'
 import { afterSalesJourney, orderDetailJourney, placePickerJourney } from './orderDetail'
 import { memberJourney } from './member'
 import { layoutJourney } from './layout'
+import { picturesJourney } from './pictures'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -49,6 +50,7 @@ export const journeys: Journey[] = [
   afterSalesJourney,
   memberJourney,
   layoutJourney,
+  picturesJourney,
   // last: it opens every page once the journeys before have left their records behind
   everyPageJourney,
 ]

@@ -250,6 +250,17 @@ describe('review form', () => {
     expect(app.backend.last(REVIEW).form.pictures).toBe(['/oss/held-1.png', '/oss/held-2.png', '/oss/held-3.png', '/oss/held-4.png', '/oss/new-3.png', '/oss/new-0.png', '/oss/new-5.png', '/oss/new-1.png'].join(','))
   })
 
+  it('should say once per pick that pictures past the nine are not kept', async () => {
+    const app = await open({ [UPLOAD]: () => JSON.stringify({ code: 0, data: '/oss/p.png' }) })
+    app.fake.state.pickedImages = Array.from({ length: 7 }, (_, i) => `a${i}`)
+    await app.tap('添加图片')
+    expect(app.toastTexts()).toEqual([])
+    app.fake.state.pickedImages = ['b0', 'b1', 'b2', 'b3']
+    await app.tap('添加图片')
+    expect(app.findAll('.feedback-tile:not(.feedback-add) > img')).toHaveLength(9)
+    expect(app.toastTexts()).toEqual(['最多上传9张图片'])
+  })
+
   it('should count an upload that fails in transport or answers no envelope as failed', async () => {
     const app = await open({ [UPLOAD]: TRANSPORT_FAILURE })
     app.fake.state.pickedImages = ['a']
