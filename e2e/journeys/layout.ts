@@ -48,7 +48,8 @@ export const layoutJourney: Journey = {
     await page.waitForTimeout(800)
     const bar = await box(sort.locator('.group-sort-bar'))
     const option = await box(firstOption)
-    check(bar.y >= 0 && option.y >= bar.y + bar.height - 1 && option.y + option.height <= PHONE.height, `the panel opens under the sort bar, in view (bar at ${bar.y}, first option at ${option.y})`)
+    const view = await box(tab.locator('.page-body'))
+    check(bar.y >= view.y && option.y >= bar.y + bar.height - 1 && option.y + option.height <= view.y + view.height, `the panel opens under the sort bar, in view (bar at ${bar.y}, first option at ${option.y})`)
     await shot(page, 'layout-1-group-buy-filter-open-390')
 
     // Coupons at 390 px: the used stamp keeps clear of the threshold text.

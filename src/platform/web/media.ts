@@ -1,43 +1,10 @@
 import type { MediaApi } from '../types'
 import { navigator } from '../index'
 
-/** The long side a sent photo is scaled down to: a phone's photo of tens of MB goes up as a few hundred kB. */
-const PICTURE_LONG_SIDE = 1600
-
-/**
- * The picture as it goes up: a photo longer than PICTURE_LONG_SIDE on its long side is scaled
- * down to it as a JPEG (the pickers offer the compressed picture); a smaller one, an animation or
- * one the browser cannot read goes as picked.
- */
-async function scaledDown(file: File): Promise<File> {
-  if (!file.type.startsWith('image/') || file.type === 'image/gif') return file
-  let bitmap: ImageBitmap
-  try {
-    // turned upright by the photo's own orientation
-    bitmap = await createImageBitmap(file)
-  } catch {
-    return file
-  }
-  const long = Math.max(bitmap.width, bitmap.height)
-  if (long <= PICTURE_LONG_SIDE) {
-    bitmap.close()
-    return file
-  }
-  const scale = PICTURE_LONG_SIDE / long
-  const canvas = document.createElement('canvas')
-  canvas.width = Math.round(bitmap.width * scale)
-  canvas.height = Math.round(bitmap.height * scale)
-  const ctx = canvas.getContext('2d')
-  ctx?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
-  bitmap.close()
-  const jpeg = ctx ? await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85)) : null
-  return jpeg ? new File([jpeg], `${file.name.replace(/\.[^.]*$/, '') || 'picture'}.jpg`, { type: 'image/jpeg' }) : file
-}
-
 export function createWebMedia(): MediaApi {
   return {
     pickImages(count, sourceType) {
-      return new Promise<File[]>((resolve) => {
+      const picked = new Promise<File[]>((resolve) => {
         const input = document.createElement('input')
         input.type = 'file'
         input.accept = 'image/*'
@@ -46,7 +13,9 @@ export function createWebMedia(): MediaApi {
         input.onchange = () => resolve([...(input.files ?? [])].slice(0, count))
         input.oncancel = () => resolve([])
         input.click()
-      }).then((files) => Promise.all(files.map(scaledDown)))
+      })
+      // the scaling loads with the first pick: most sessions never send a picture
+      return picked.then(async (files) => (files.length ? Promise.all(files.map((await import('./pictureScale')).scaledDown)) : files))
     },
     preview(urls, current = 0) {
       // Loaded on first use: the viewer is large and most sessions never open it.
