@@ -27,15 +27,6 @@ export const onUnload = (hook: () => void) => register('unload', hook)
 export const onPullDownRefresh = (hook: () => void) => register('pullDown', hook)
 export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
 
-/**
- * Where the calling page docks what would otherwise float over its content (the page host's strip
- * under the scroll area), as a teleport target; undefined outside a page.
- */
-export function usePageFoot(): string | undefined {
-  const page = usePage()
-  return page ? `#page-foot-${page.id}` : undefined
-}
-
 /** Title and pull-down control of the calling page. */
 export function usePageControls() {
   const page = usePage()
@@ -55,12 +46,13 @@ export function usePageControls() {
 
 /** Lets the phone's back button close an open popup before it closes the page. */
 export function useBackClose(open: Ref<boolean>) {
+  const page = usePage()
   let withdraw: (() => void) | null = null
   const stop = watch(
     open,
     (isOpen) => {
       withdraw?.()
-      withdraw = isOpen ? navigator().addOverlay(() => (open.value = false)) : null
+      withdraw = isOpen ? navigator().addOverlay(() => (open.value = false), page) : null
     },
     { immediate: true },
   )
