@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import type { AxeResults, ContextObject, RunOptions } from 'axe-core'
 import { check, type Journey } from '../browser'
 import { shortFirstPages } from './shortFirstPages'
+import { coveredControls } from './covering'
 
 // What a route needs in its query to show a record of the stand-in rather than an empty page.
 export const queries: Record<string, string> = {
@@ -19,6 +20,9 @@ export const queries: Record<string, string> = {
   // {base} is the stand-in's address; {group} a shared group order another user has started
   '/pages/webView/webView': 'webSrc={base}%2Foss%2Ftovira%2Ficon%2Fimages%2Fshop-2.png',
   '/pages/index/shop/pindanDet': 'shopId=1&orderId={group}',
+  // a delivery and an errand under way, with their rider and the floating chat button
+  '/pages/order/takefood': 'orderId=3&shopId=1',
+  '/pages/order/detail': 'indentNumber=PT20270101004',
   '/pages/promote/amount': 'type=1',
   '/pages/promote/withdrawDetail': 'applyId=301&status=1',
   '/my/address/index': 'addressType=1',
@@ -136,6 +140,7 @@ export const everyPageJourney: Journey = {
           }
           await shot(page, `every-${width}${path.replaceAll('/', '-')}`)
           await accessibilityCheck(page, path, width, failures)
+          for (const c of await coveredControls(page)) failures.push(`${path} at ${width}: ${c}`)
         }
         await context.close()
       }),

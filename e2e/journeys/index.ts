@@ -24,6 +24,8 @@ import { updateCheckJourney } from './updates'
 import { devFirstWalkJourney } from './devFirstWalk'
 import { payOnceJourney } from './payOnce'
 import { toastsJourney } from './toasts'
+import { layoutJourney } from './layout'
+import { picturesJourney } from './pictures'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -56,6 +58,8 @@ export const journeys: Journey[] = [
   devFirstWalkJourney,
   payOnceJourney,
   toastsJourney,
+  layoutJourney,
+  picturesJourney,
   // last: it opens every page once the journeys before have left their records behind
   everyPageJourney,
 ]

@@ -133,6 +133,16 @@ export const afterSalesJourney: Journey = {
     await errandMap.locator('.leaflet-marker-icon[src$="rider.png"]').waitFor()
     check((await errandMap.locator('.leaflet-marker-icon').count()) === 2, 'the errand map shows the drop-off place and the rider')
     await page.waitForTimeout(800)
+    // the view fits both: each marker lies inside the map, above the panel over its foot
+    const outside = await errandMap.evaluate((screen) => {
+      const map = screen.querySelector('.rider-map')!.getBoundingClientRect()
+      const panel = screen.querySelector('.rider-panel')!.getBoundingClientRect()
+      return [...screen.querySelectorAll('.leaflet-marker-icon')]
+        .map((m) => ({ src: m.getAttribute('src'), r: m.getBoundingClientRect() }))
+        .filter(({ r }) => r.left < map.left || r.right > map.right || r.top < map.top || r.bottom > Math.min(map.bottom, panel.top))
+        .map(({ src }) => src)
+    })
+    check(outside.length === 0, `the errand map shows every marker in view: ${outside.join(', ')} outside`)
     await shots(ctx, page, 'after-sales-4-errand-map')
     await page.goBack()
     await detail.waitFor()

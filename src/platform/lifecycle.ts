@@ -46,12 +46,13 @@ export function usePageControls() {
 
 /** Lets the phone's back button close an open popup before it closes the page. */
 export function useBackClose(open: Ref<boolean>) {
+  const page = usePage()
   let withdraw: (() => void) | null = null
   const stop = watch(
     open,
     (isOpen) => {
       withdraw?.()
-      withdraw = isOpen ? navigator().addOverlay(() => (open.value = false)) : null
+      withdraw = isOpen ? navigator().addOverlay(() => (open.value = false), page) : null
     },
     { immediate: true },
   )

@@ -64,7 +64,8 @@ export function createNavigator(options: NavigatorOptions) {
   /** Tab pages stay alive once opened. */
   const tabs = shallowReactive(new Map<string, PageInstance>())
   const badges = reactive<Record<number, string>>({})
-  const overlays: (() => void)[] = []
+  /** Open popups, newest last, each with the page it covers (none: it covers whatever is on top). */
+  const overlays: { close: () => void; page?: PageInstance }[] = []
   const components = new Map<string, Component>()
   let nextId = 1
   let busy: Promise<unknown> = Promise.resolve()
@@ -325,6 +326,12 @@ export function createNavigator(options: NavigatorOptions) {
         history.replace(top()?.fullPath ?? url, stack.length - 1)
         return
       }
+      // The browser went back one step over an open popup: the popup closes, the page stays, and
+      // its entry is written again so the next back leaves it.
+      if (depth === stack.length - 2 && closeTopOverlay()) {
+        history.push(top()!.fullPath, stack.length - 1)
+        return
+      }
       // The browser went back (its button or gesture): close the pages above that depth.
       if (depth < stack.length - 1) await popTo(Math.max(0, depth))
       else if (depth > stack.length - 1) {
@@ -381,22 +388,34 @@ export function createNavigator(options: NavigatorOptions) {
     runHooks(top(), 'hide')
   }
 
-  /** Closes what covers the page: returns a function that withdraws the overlay. */
-  function addOverlay(closeIt: () => void) {
-    overlays.push(closeIt)
+  /**
+   * Closes what covers a page (`page`, or whatever is on top when none is given) with the next
+   * Back while that page is on top: returns a function that withdraws the overlay.
+   */
+  function addOverlay(closeIt: () => void, page?: PageInstance) {
+    const entry = { close: closeIt, page }
+    overlays.push(entry)
     return () => {
-      const at = overlays.lastIndexOf(closeIt)
+      const at = overlays.lastIndexOf(entry)
       if (at >= 0) overlays.splice(at, 1)
     }
   }
 
+  /** Closes the newest popup over the page on top; a popup left open on a page below waits for it. */
+  function closeTopOverlay(): boolean {
+    const shown = top()
+    for (let i = overlays.length - 1; i >= 0; i--) {
+      if (overlays[i].page && overlays[i].page !== shown) continue
+      const [entry] = overlays.splice(i, 1)
+      entry.close()
+      return true
+    }
+    return false
+  }
+
   /** The phone's back button: an open overlay first, then the page, then the app. */
   async function hardwareBack() {
-    const closeOverlay = overlays.pop()
-    if (closeOverlay) {
-      closeOverlay()
-      return
-    }
+    if (closeTopOverlay()) return
     if (stack.length > 1) await back()
     else options.exit?.()
   }

@@ -277,6 +277,37 @@ describe('starting from an address and the browser history', () => {
     expect(history.left()).toBe(true)
   })
 
+  it("should close an open popup with the browser's back before the page, and the page with the next back", async () => {
+    const { app, history } = await launch(HOME)
+    await app.open(`${SHOP}?shopId=1`)
+    await app.tap('shop/index open sheet')
+    history.back()
+    await app.settle()
+    expect(app.has('shop/index sheet')).toBe(false)
+    expect([app.stack(), history.address()]).toEqual([[HOME, `${SHOP}?shopId=1`], `${SHOP}?shopId=1`])
+    history.back()
+    await app.settle()
+    expect([app.stack(), history.address()]).toEqual([[HOME], HOME])
+  })
+
+  it('should leave a popup open on the page below to that page: Back closes the page on top, then the popup', async () => {
+    const { app, history } = await launch(HOME)
+    await app.open(`${SHOP}?shopId=1`)
+    await app.tap('shop/index open sheet')
+    await app.open(ADDRESS)
+    history.back()
+    await app.settle()
+    expect(app.stack()).toEqual([HOME, `${SHOP}?shopId=1`])
+    expect(app.has('shop/index sheet')).toBe(true)
+    await app.open(ADDRESS)
+    app.fake.backButton()
+    await app.settle()
+    expect(app.stack()).toEqual([HOME, `${SHOP}?shopId=1`])
+    app.fake.backButton()
+    await app.settle()
+    expect([app.stack(), app.has('shop/index sheet')]).toEqual([[HOME, `${SHOP}?shopId=1`], false])
+  })
+
   it('should step back again when the browser goes forward past the top page', async () => {
     const { app, history } = await launch(HOME)
     await app.open(`${SHOP}?shopId=1`)

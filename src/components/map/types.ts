@@ -34,6 +34,8 @@ export interface MapViewProps {
   markers?: MapMarker[]
   /** When set, the view is fitted so that every one of these points shows (it wins over the centre). */
   fit?: MapPoint[]
+  /** Pixels at the map's foot that something over it hides (a panel): a fitted view keeps clear of them. */
+  fitFoot?: number
   /** Ask the platform for the phone's position once and draw it as a dot. */
   showLocation?: boolean
   /** The phone's position, when the page already holds it (drawn in place of asking). */

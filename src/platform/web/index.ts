@@ -37,7 +37,12 @@ export async function createWebPlatform(opts: { versionName: string; paySimulato
       // the QR library is only fetched by the page that shows a voucher
       async draw(canvas, text, size) {
         const { toCanvas } = await import('qrcode')
-        await toCanvas(canvas, text, { width: size, margin: 0 })
+        // Drawn in the screen's own pixels and shown at `size` CSS px, so a dense screen shows it
+        // sharp; the four blank modules around it are the quiet zone a scanner needs.
+        const ratio = Math.max(1, window.devicePixelRatio || 1)
+        await toCanvas(canvas, text, { width: Math.round(size * ratio), margin: 4 })
+        canvas.style.width = `${size}px`
+        canvas.style.height = `${size}px`
       },
     },
   }

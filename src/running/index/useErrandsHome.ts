@@ -2,7 +2,7 @@
 // user with an order box (map mode), as setting 294 chooses; and the new-user errand red packet.
 import { computed, ref, shallowRef } from 'vue'
 import { navigateTo, platform } from '@/platform'
-import { onLoad, onShow } from '@/platform/lifecycle'
+import { onLoad, onShow, useBackClose } from '@/platform/lifecycle'
 import { $Request, isOk, okData, toastMsg } from '@/common/request'
 import { $queue, storedText } from '@/common/queue'
 import { quietly, useLatest } from '@/common/async'
@@ -48,6 +48,7 @@ export function useErrandsHome() {
   const newUserFlag = ref<unknown>(2)
   const paotuiHB = ref('否')
   const HBShow = ref(false)
+  useBackClose(HBShow)
   /** Set to bring the map back to the user (a new list each time). */
   const recentre = shallowRef<MapPoint[] | undefined>(undefined)
 

@@ -19,6 +19,17 @@ describe('goods-specs picker', () => {
     expect(picker.emitted('pick')).toEqual([[0, 0]])
   })
 
+  it("keeps its own styles on the popup, which keeps to the app's column", async () => {
+    await mountApp()
+    const picker = mount(SpecPicker, { props })
+    const popup = picker.find('.spec-picker')
+    const body = picker.find('.spec-picker-body')
+    const scope = Object.keys(body.attributes()).find((a) => a.startsWith('data-v-'))
+    expect(scope).toBeDefined()
+    expect(popup.attributes()).toHaveProperty(scope!)
+    expect(popup.classes()).toContain('sheet-in-column')
+  })
+
   it('offers buy now alone when asked to', async () => {
     await mountApp()
     const picker = mount(SpecPicker, { props: { ...props, buyOnly: true } })

@@ -74,6 +74,22 @@ describe('complaint form', () => {
     expect(app.backend.sent(COMPLAIN)).toHaveLength(2)
   })
 
+  it("should keep the type picker to the app's column and close it, not the form, with Back", async () => {
+    const app = await open()
+    await app.type('请描述问题发生的情况', '洒了一半')
+    await app.tap('投诉类型')
+    expect(popupShown('.van-popup')).toBe(true)
+    expect(document.querySelector('.van-popup')!.classList).toContain('sheet-in-column')
+    app.fake.backButton()
+    await app.settle()
+    expect(popupShown('.van-popup')).toBe(false)
+    expect(app.topPath()).toBe('/pages/order/complaint/complaint')
+    expect((app.find('textarea') as HTMLTextAreaElement).value).toBe('洒了一半')
+    app.fake.backButton()
+    await app.settle()
+    expect(app.topPath()).toBe('/pages/webView/webView')
+  })
+
   it('should offer no type when the types are refused, so submitting keeps asking for one', async () => {
     const app = await open({ [TYPES]: { code: 500 } })
     await app.tap('投诉类型')
@@ -232,6 +248,17 @@ describe('review form', () => {
     await app.type('请输入你的评价...', '好')
     await app.tap('提交')
     expect(app.backend.last(REVIEW).form.pictures).toBe(['/oss/held-1.png', '/oss/held-2.png', '/oss/held-3.png', '/oss/held-4.png', '/oss/new-3.png', '/oss/new-0.png', '/oss/new-5.png', '/oss/new-1.png'].join(','))
+  })
+
+  it('should say once per pick that pictures past the nine are not kept', async () => {
+    const app = await open({ [UPLOAD]: () => JSON.stringify({ code: 0, data: '/oss/p.png' }) })
+    app.fake.state.pickedImages = Array.from({ length: 7 }, (_, i) => `a${i}`)
+    await app.tap('添加图片')
+    expect(app.toastTexts()).toEqual([])
+    app.fake.state.pickedImages = ['b0', 'b1', 'b2', 'b3']
+    await app.tap('添加图片')
+    expect(app.findAll('.feedback-tile:not(.feedback-add) > img')).toHaveLength(9)
+    expect(app.toastTexts()).toEqual(['最多上传9张图片'])
   })
 
   it('should count an upload that fails in transport or answers no envelope as failed', async () => {

@@ -47,6 +47,9 @@ describe('errand order detail: state and rider', () => {
     expect(markers()).toHaveLength(map ? 1 : 0)
     expect(!!app.find('.ed-rider')).toBe(riderBlock)
     expect(!!app.find('.chat-button')).toBe(chat)
+    // docked under the scroll area, never floating over the rows it would cover
+    expect(!!app.find('.page-foot .chat-button')).toBe(chat)
+    expect(app.find('.page-body .chat-button')).toBeNull()
   })
 
   it('should ask the rider from the phone\'s position and show the rider block with the masked phone', async () => {
