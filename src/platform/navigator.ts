@@ -376,8 +376,15 @@ export function createNavigator(options: NavigatorOptions) {
     if (target) target.pulling.value = false
   }
 
-  function reachBottom() {
-    runHooks(top(), 'reachBottom')
+  // Set while the reach-bottom of a page whose end came into view without a scroll runs.
+  let unscrolledBottom = false
+  function reachBottom(opts: { unscrolled?: boolean } = {}) {
+    unscrolledBottom = opts.unscrolled === true
+    try {
+      runHooks(top(), 'reachBottom')
+    } finally {
+      unscrolledBottom = false
+    }
   }
 
   function appShow() {
@@ -446,6 +453,8 @@ export function createNavigator(options: NavigatorOptions) {
     pullDown,
     stopPullDown,
     reachBottom,
+    /** Whether the reach-bottom under way came from a page that ends within its view, not a scroll. */
+    reachedUnscrolled: () => unscrolledBottom,
     pageMounted,
     appShow,
     appHide,

@@ -82,3 +82,15 @@ describe('a list shorter than the screen', () => {
     expect(asked(app, COMMISSION)).toEqual([1, 2])
   })
 })
+
+describe('a complete list shorter than the screen', () => {
+  it('should say nothing as it opens, and "已经到底了" once the user reaches its bottom', async () => {
+    const app = await mountApp({ storage: { token: 't', userId: 1 } })
+    app.backend.on('/app/coupon/CouponList', { code: 0, data: { list: [{ id: 1, couponName: '满减券', money: 5, minMoney: 20 }], totalCount: 1 } })
+    await app.open('/my/coupon/index')
+    expect(app.findAll('.coupon-card')).toHaveLength(1)
+    expect(app.toastTexts()).not.toContain('已经到底了')
+    await app.reachBottom()
+    expect(app.toastTexts()).toContain('已经到底了')
+  })
+})

@@ -2,10 +2,10 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { $Request } from '@/common/request'
-import { $queue } from '@/common/queue'
 import { usePagedList } from '@/common/usePagedList'
 import { readRecordPage } from '@/common/recordPage'
 import { text } from '@/common/format'
+import { toastListEnd } from '@/common/listEnd'
 
 export interface IntegralDetail {
   title?: string
@@ -36,7 +36,7 @@ export function usePointsRows(options: PointsRowsOptions) {
       }),
     // Only the number 0 counts as success for this list.
     read: (body) => readRecordPage<IntegralDetail>(body, true),
-    onEnd: () => $queue.showToast('已经到底了'),
+    onEnd: toastListEnd,
     onSettled: () => {
       answered.value = true
       if (options.closesLoading) platform.feedback.hideLoading()
@@ -46,7 +46,7 @@ export function usePointsRows(options: PointsRowsOptions) {
   /** The next page at the bottom; before any page has arrived the list counts as ended. */
   async function atBottom() {
     if (rows.page.value > 0) return rows.loadMore()
-    if (options.end === 'total') $queue.showToast('已经到底了')
+    if (options.end === 'total') toastListEnd()
     else if (!rows.loading.value) return rows.reload()
   }
 

@@ -1,9 +1,10 @@
 import { platform } from '@/platform'
 import { $Request } from '@/common/request'
-import { $queue, storedText } from '@/common/queue'
+import { storedText } from '@/common/queue'
 import { usePagedList } from '@/common/usePagedList'
 import { shopPageReader, type PreparedShop } from './prepareShop'
 import type { ShopFilters } from './useShopFilters'
+import { toastListEnd } from '@/common/listEnd'
 
 /**
  * The shops near the home tab's current place (stored under `lng` and `lat`) by the list's
@@ -22,7 +23,7 @@ export function useNearbyShops(filters: ShopFilters) {
         activityId: filters.activityId.value,
       }),
     read: shopPageReader(),
-    onEnd: () => $queue.showToast('已经到底了'),
+    onEnd: toastListEnd,
     onSettled: () => platform.feedback.hideLoading(),
   })
 }

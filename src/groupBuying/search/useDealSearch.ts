@@ -2,12 +2,12 @@ import { ref } from 'vue'
 import { navigateTo, platform } from '@/platform'
 import { usePageControls } from '@/platform/lifecycle'
 import { $Request } from '@/common/request'
-import { $queue } from '@/common/queue'
 import { buildUrl } from '@/common/url'
 import { text } from '@/common/format'
 import { useDealList, type DealRow } from '@/components/groupBuy/useDealList'
 import { useGroupTypes } from '@/components/groupBuy/useGroupTypes'
 import { useDealPosition } from '@/components/groupBuy/useDealPosition'
+import { toastListEnd } from '@/common/listEnd'
 
 export type SearchType = '团购' | '外卖'
 
@@ -77,7 +77,7 @@ export function useDealSearch() {
   }
 
   function reachBottom() {
-    $queue.showToast('已经到底了')
+    toastListEnd()
     results.reachBottom()
   }
 

@@ -4,13 +4,14 @@ import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageControls } from '@/platform/lifecycle'
 import { $Request } from '@/common/request'
-import { $queue, storedText } from '@/common/queue'
+import { storedText } from '@/common/queue'
 import { reviewSwitch } from '@/common/reviewMode'
 import { readPage, usePagedList, type PageAnswer } from '@/common/usePagedList'
 import type { Indent, Order } from '@/common/types'
 import { STATUS_TABS, type OrderKind } from '@/common/orders/orderCards'
 import { prepareOrder, type ShownOrder } from '@/common/orders/orderRows'
 import { isRecord } from '@/common/records'
+import { toastListEnd } from '@/common/listEnd'
 
 /** A page of the list with the rows that are not records dropped. */
 function rowsOf<R, T = R>(body: unknown, map: (row: R) => T = (row) => row as unknown as T): PageAnswer<T> | null {
@@ -19,7 +20,7 @@ function rowsOf<R, T = R>(body: unknown, map: (row: R) => T = (row) => row as un
   return { ...answer, rows: answer.rows.filter(isRecord).map((row) => map(row as unknown as R)) }
 }
 
-const atEnd = () => $queue.showToast('已经到底了')
+const atEnd = toastListEnd
 
 export function useOrderTab() {
   const { stopPullDownRefresh } = usePageControls()
