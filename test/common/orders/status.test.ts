@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyTypeLabel, deliveryByLabel, errandKindLabel, errandStateLabel, showStatusFn, takeawayStatusLabel } from './status'
+import { buyTypeLabel, deliveryByLabel, errandKindLabel, errandStateLabel, showStatusFn, takeawayStatusLabel } from '@/common/orders/status'
 
 describe('takeaway status labels', () => {
   it.each([

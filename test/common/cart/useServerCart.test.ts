@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyNowRoute } from './useServerCart'
+import { buyNowRoute } from '@/common/cart/useServerCart'
 
 describe('the route after a buy now', () => {
   it.each([

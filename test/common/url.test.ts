@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, decodeQuery, dialable, isWebAddress } from './url'
+import { buildUrl, decodeQuery, dialable, isWebAddress } from '@/common/url'
 
 describe('building and reading routes', () => {
   it.each([

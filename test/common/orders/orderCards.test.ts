@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { errandAgainUrl, errandButtons, groupBuyButtons, reviewUrl, takeawayButtons } from './orderCards'
-import { prepareOrder } from './orderRows'
-import type { Order } from '../types'
+import { errandAgainUrl, errandButtons, groupBuyButtons, reviewUrl, takeawayButtons } from '@/common/orders/orderCards'
+import { prepareOrder } from '@/common/orders/orderRows'
+import type { Order } from '@/common/types'
 
 const shown = (o: Partial<Order>) => prepareOrder({ orderId: 1, ...o })
 const texts = (buttons: { text: string; filled?: boolean }[]) => buttons.map((b) => (b.filled ? `[${b.text}]` : b.text))

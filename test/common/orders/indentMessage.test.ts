@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createBackend, createFakePlatform, TRANSPORT_FAILURE, type Backend } from '@test/harness'
-import { userIndentMessage } from './indentMessage'
+import { userIndentMessage } from '@/common/orders/indentMessage'
 
 let backend: Backend
 beforeEach(() => {

@@ -24,10 +24,10 @@ vi.mock('vant/es/toast/style', () => ({}))
 
 describe('web modals', () => {
   // the kit's dialog module loads on first use; loaded once here, a modal shows within a flush
-  beforeAll(() => import('./kitDialog'))
+  beforeAll(() => import('@/platform/web/kitDialog'))
 
   it('should show a second modal only after the first is answered, and answer both', async () => {
-    const { createWebFeedback } = await import('./feedback')
+    const { createWebFeedback } = await import('@/platform/web/feedback')
     const feedback = createWebFeedback()
     const first = feedback.modal({ content: 'one' })
     const second = feedback.modal({ content: 'two' })
@@ -41,7 +41,7 @@ describe('web modals', () => {
     expect(await second).toEqual({ confirm: false, cancel: true })
   })
   it('should name a dialog by its title, or by its text when it has none, not by a label pointing at text', async () => {
-    const { createWebFeedback } = await import('./feedback')
+    const { createWebFeedback } = await import('@/platform/web/feedback')
     const feedback = createWebFeedback()
     shown.length = 0
     const titled = feedback.modal({ title: '提示', content: '确定退出登录吗？' })
@@ -61,10 +61,10 @@ describe('web modals', () => {
 
 describe('web loading indicator', () => {
   // the kit's toast module loads on first use; loaded once here, the indicator shows within a flush
-  beforeAll(() => import('./kitToast'))
+  beforeAll(() => import('@/platform/web/kitToast'))
 
   it('should leave the page under it tappable, and close when hidden', async () => {
-    const { createWebFeedback } = await import('./feedback')
+    const { createWebFeedback } = await import('@/platform/web/feedback')
     const feedback = createWebFeedback()
     feedback.showLoading('连接中...')
     await flush()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderGoods } from '@/common/types'
-import { couponMinMoney, deliveryFee, displayTotal, lineSums, outOfRange } from './orderTotals'
+import { couponMinMoney, deliveryFee, displayTotal, lineSums, outOfRange } from '@/pages/index/shop/orderTotals'
 
 const line = (goodsPrice: unknown, goodsNum: unknown, goodsPack: unknown) => ({ id: 1, goodsPrice, goodsNum, goodsPack }) as OrderGoods
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { errandStateView, present } from './errandDetail'
+import { errandStateView, present } from '@/common/orders/errandDetail'
 
 describe('the errand detail of each state', () => {
   it.each([

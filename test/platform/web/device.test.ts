@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { FeedbackApi } from '../types'
-import { createWebDevice } from './device'
+import type { FeedbackApi } from '@/platform/types'
+import { createWebDevice } from '@/platform/web/device'
 
 const page = { title: '拼单', path: '/pages/index/shop/pindanDet?shopId=3&orderId=88', imageUrl: '' }
 const address = `${location.origin}${location.pathname}#/pages/index/shop/pindanDet?shopId=3&orderId=88`

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { pickupNumber, prepareOrder } from './orderRows'
-import type { Order } from '../types'
+import { pickupNumber, prepareOrder } from '@/common/orders/orderRows'
+import type { Order } from '@/common/types'
 
 describe('the pickup number', () => {
   it.each([

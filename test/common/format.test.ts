@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { distanceText, errandDistanceText, firstPicture, fixed, lineTotal, maskPhone, maskRiderPhone, money, rangeText, splitList, sumMoney } from './format'
+import { distanceText, errandDistanceText, firstPicture, fixed, lineTotal, maskPhone, maskRiderPhone, money, rangeText, splitList, sumMoney } from '@/common/format'
 
 describe('fixed decimals from the exact double, ties up', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
-import { $Request, SESSION_END_KEYS, uploadPicture } from './request'
+import { $Request, SESSION_END_KEYS, uploadPicture } from '@/common/request'
 import { createBackend, createFakePlatform, deferred, HttpAnswer, TRANSPORT_FAILURE, type Backend, type FakePlatform } from '@test/fakePlatform'
 
 let backend: Backend

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Goods } from './types'
-import { buildPick, pickOption, skuListOf, specChosen, wholeQuantity, type SkuPick } from './skuRule'
+import type { Goods } from '@/common/types'
+import { buildPick, pickOption, skuListOf, specChosen, wholeQuantity, type SkuPick } from '@/common/skuRule'
 
 const asOption = { emptyDetailAsOption: true }
 const noOption = { emptyDetailAsOption: false }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrivalLine, riderMarker, riderPosition } from './riderLocation'
+import { arrivalLine, riderMarker, riderPosition } from '@/common/orders/riderLocation'
 
 describe('texts and marker of a rider position answer', () => {
   it.each([

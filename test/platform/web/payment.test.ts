@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 let answer: 'pay' | 'cancel' = 'pay'
-vi.mock('./feedback', () => ({
+vi.mock('@/platform/web/feedback', () => ({
   dialogKit: async () => ({ showConfirmDialog: async () => (answer === 'pay' ? undefined : Promise.reject(new Error('cancel'))) }),
 }))
 
@@ -14,7 +14,7 @@ describe('web payment', () => {
     answer = choice
     const fetch = vi.fn(async () => new Response('success'))
     vi.stubGlobal('fetch', fetch)
-    const { createWebPayment } = await import('./payment')
+    const { createWebPayment } = await import('@/platform/web/payment')
     return { outcome: await createWebPayment(simulator).pay('alipay', orderInfo), fetch }
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderGoods } from '@/common/types'
-import { linesMoney, linesPortions } from './lineSums'
+import { linesMoney, linesPortions } from '@/common/cart/lineSums'
 
 describe('sums over order lines', () => {
   it.each<[string, OrderGoods[], number, number]>([

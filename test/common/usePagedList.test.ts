@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { readPage, usePagedList } from './usePagedList'
+import { readPage, usePagedList } from '@/common/usePagedList'
 import { deferred } from '@test/fakePlatform'
 
 const page = (rows: number[], totalCount?: number) => ({ code: 0, data: { list: rows, totalCount } })
