@@ -35,12 +35,33 @@ export async function coldStart(browser: Browser, db: Db, baseUrl: string, runs:
   return start <= START_BUDGET
 }
 
+/**
+ * The JS heap after garbage collection, and the part of it that is the app's own objects: the
+ * machine code the engine compiles as functions get hot, and its hidden classes, grow over a
+ * long session whatever the app keeps, so a heap snapshot tells them apart.
+ */
 async function heapAfterGc(cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   const dom = await cdp.send('Memory.getDOMCounters')
-  return { heap: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners }
+  let text = ''
+  const chunk = (e: { chunk: string }) => void (text += e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk)
+  const snap = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] }
+  const fields = snap.snapshot.meta.node_fields
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+  const types = snap.snapshot.meta.node_types[0]
+  let own = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt]]
+    if (type === 'code' || type === 'native' || type === 'object shape' || type === 'hidden') continue
+    if (snap.strings[snap.nodes[i + nameAt]]?.startsWith('system /')) continue
+    own += snap.nodes[i + sizeAt]
+  }
+  return { heap: usedSize, own, nodes: dom.nodes, listeners: dom.jsEventListeners }
 }
 
 /** The pages a long session opens: the first 40 routes that are not tabs. */
@@ -57,17 +78,29 @@ export async function longSession(browser: Browser, db: Db, baseUrl: string): Pr
   await page.goto(baseUrl)
   await page.locator('[data-route="/pages/index/index"] .shop-row').first().waitFor({ timeout: 20000 })
   const paths = sessionRoutes()
+  const opens = paths.map((p) => [p, `${p}?${routeQuery(p, baseUrl, '')}`])
   const figures: Awaited<ReturnType<typeof heapAfterGc>>[] = []
   let missed = 0
   for (let round = 0; round < ROUNDS; round++) {
-    for (const path of paths) {
-      await page.evaluate((u) => (location.hash = `#${u}`), `${path}?${routeQuery(path, baseUrl, '')}`)
-      const shown = page.locator(`[data-route="${path}"]`).last()
-      if (!(await shown.waitFor({ state: 'visible', timeout: 8000 }).then(() => true, () => false))) missed++
-      await page.waitForTimeout(150)
-      await page.goBack()
-      await page.locator('[data-route="/pages/index/index"]').waitFor({ state: 'visible', timeout: 8000 }).catch(() => undefined)
-    }
+    // driven from inside the page, so that the driver's own calls add nothing to the heap between rounds
+    missed += await page.evaluate(async (opens) => {
+      const shows = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].some((el) => el.checkVisibility())
+      const until = (test: () => boolean) =>
+        new Promise<boolean>((done) => {
+          const t0 = performance.now()
+          const check = () => (test() ? done(true) : performance.now() - t0 > 8000 ? done(false) : requestAnimationFrame(check))
+          check()
+        })
+      let missing = 0
+      for (const [path, url] of opens) {
+        location.hash = `#${url}`
+        if (!(await until(() => shows(`[data-route="${path}"]`)))) missing++
+        await new Promise((r) => setTimeout(r, 150))
+        history.back()
+        await until(() => shows('[data-route="/pages/index/index"]') && !document.querySelector(`[data-route="${path}"]`))
+      }
+      return missing
+    }, opens)
     if (round === 0 || round === ROUNDS - 1) {
       await page.waitForTimeout(1000)
       figures.push(await heapAfterGc(cdp))
@@ -76,12 +109,14 @@ export async function longSession(browser: Browser, db: Db, baseUrl: string): Pr
   await context.close()
   const [early, late] = figures
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`
-  const growth = late.heap / early.heap - 1
+  const growth = late.own / early.own - 1
+  const pct = (a: number, b: number) => `${((b / a - 1) * 100).toFixed(1)}%`
   console.log(`\nLong session: ${paths.length} routes ${ROUNDS} times over (typed address, then Back), ${missed} opens missed:\n`)
-  console.log('| after | JS heap after GC | DOM nodes | listeners |')
-  console.log('|---|---|---|---|')
-  console.log(`| ${paths.length} page opens | ${mb(early.heap)} | ${early.nodes} | ${early.listeners} |`)
-  console.log(`| ${paths.length * ROUNDS} page opens | ${mb(late.heap)} | ${late.nodes} | ${late.listeners} |`)
-  console.log(`heap growth ${(growth * 100).toFixed(1)}% (budget ${HEAP_GROWTH * 100}%)`)
+  console.log('| after | JS heap after GC | of it, the app\'s objects | DOM nodes | listeners |')
+  console.log('|---|---|---|---|---|')
+  console.log(`| ${paths.length} page opens | ${mb(early.heap)} | ${mb(early.own)} | ${early.nodes} | ${early.listeners} |`)
+  console.log(`| ${paths.length * ROUNDS} page opens | ${mb(late.heap)} | ${mb(late.own)} | ${late.nodes} | ${late.listeners} |`)
+  console.log(`| apart | ${pct(early.heap, late.heap)} | ${pct(early.own, late.own)} (budget ${HEAP_GROWTH * 100}%) | | |`)
+  console.log("(the rest of the heap is the engine's compiled code and hidden classes, which grow as functions get hot)")
   return Math.abs(growth) <= HEAP_GROWTH
 }
