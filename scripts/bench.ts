@@ -35,7 +35,7 @@ const pages: { name: string; path: string }[] = [
   { name: 'errand form by deep link', path: '/#/running/Helpsend/Helpsend?index=0' },
 ]
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
-/** BENCH_PAGE=<part of a name> measures only the pages whose names hold it. */
+/** BENCH_PAGE=<part of a name> measures only the pages (with BENCH_ALL, the routes) whose names hold it. */
 const only = process.env.BENCH_PAGE
 /** BENCH_REPORTS=<folder> keeps each run's full Lighthouse report there. */
 const reports = process.env.BENCH_REPORTS
@@ -141,7 +141,8 @@ async function everyRoute(url: string, port: number, db: ReturnType<typeof creat
   }, token)
   const cdp = await page.context().newCDPSession(page)
   const rows: string[] = []
-  for (const path of builtRoutes()) {
+  // the route table names the tab pages twice (routes and tab bar)
+  for (const path of [...new Set(builtRoutes())].filter((p) => !only || p.includes(only))) {
     await cdp.send('Network.clearBrowserCache')
     const r = await audit(`${url}/#${path}?${routeQuery(path, url, group)}`, port, true)
     const short = r.score < 98 || r.cls > 0.02

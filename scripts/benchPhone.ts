@@ -19,11 +19,15 @@ function watches() {
   /** Whether an element of the selector shows (with the text, when given). */
   w.__shows = (selector: string, text?: string) =>
     [...document.querySelectorAll<HTMLElement>(selector)].some((el) => el.checkVisibility() && (!text || (el.textContent ?? '').includes(text)))
-  // The longest gap between two frames since the last reset: a frame the user waited for.
+  // The longest frame since the last reset: Long Animation Frame entries cover every frame over
+  // 50 ms; below that, the longest gap between two animation frames stands for it.
   const frames = { last: 0, longest: 0 }
   w.__frames = frames
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) frames.longest = Math.max(frames.longest, e.duration)
+  }).observe({ type: 'long-animation-frame' })
   const tick = (t: number) => {
-    if (frames.last) frames.longest = Math.max(frames.longest, t - frames.last)
+    if (frames.last) frames.longest = Math.max(frames.longest, Math.min(t - frames.last, 50))
     frames.last = t
     requestAnimationFrame(tick)
   }
