@@ -37,8 +37,8 @@ export async function coldStart(browser: Browser, db: Db, baseUrl: string, runs:
 
 /**
  * The JS heap after garbage collection, and the part of it that is the app's own objects: the
- * machine code the engine compiles as functions get hot, and its hidden classes, grow over a
- * long session whatever the app keeps, so a heap snapshot tells them apart.
+ * machine code the engine compiles as functions get hot, its hidden classes and the literals'
+ * boilerplates grow over a long session whatever the app keeps, so a heap snapshot tells them apart.
  */
 async function heapAfterGc(cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -50,15 +50,30 @@ async function heapAfterGc(cdp: CDPSession) {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk)
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
   cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk)
-  const snap = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] }
-  const fields = snap.snapshot.meta.node_fields
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+  const snap = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[] } }
+    nodes: number[]
+    edges: number[]
+    strings: string[]
+  }
+  const { node_fields: fields, edge_fields: edgeFields } = snap.snapshot.meta
+  const [typeAt, nameAt, sizeAt, edgesAt] = ['type', 'name', 'self_size', 'edge_count'].map((f) => fields.indexOf(f))
+  const toAt = edgeFields.indexOf('to_node')
   const types = snap.snapshot.meta.node_types[0]
+  const nameOf = (i: number) => snap.strings[snap.nodes[i + nameAt]] ?? ''
+  // The literals' boilerplates that allocation sites keep as they get hot are the engine's too.
+  const boilerplates = new Set<number>()
+  for (let i = 0, e = 0; i < snap.nodes.length; i += fields.length) {
+    const count = snap.nodes[i + edgesAt]
+    if (nameOf(i) === 'system / AllocationSite') for (let k = 0; k < count; k++) boilerplates.add(snap.edges[e + k * edgeFields.length + toAt])
+    e += count * edgeFields.length
+  }
   let own = 0
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const type = types[snap.nodes[i + typeAt]]
     if (type === 'code' || type === 'native' || type === 'object shape' || type === 'hidden') continue
-    if (snap.strings[snap.nodes[i + nameAt]]?.startsWith('system /')) continue
+    // unnamed arrays are the engine's own tables; the app's arrays keep their elements as named ones
+    if (nameOf(i).startsWith('system /') || boilerplates.has(i) || (type === 'array' && !nameOf(i))) continue
     own += snap.nodes[i + sizeAt]
   }
   return { heap: usedSize, own, nodes: dom.nodes, listeners: dom.jsEventListeners }
@@ -117,6 +132,6 @@ export async function longSession(browser: Browser, db: Db, baseUrl: string): Pr
   console.log(`| ${paths.length} page opens | ${mb(early.heap)} | ${mb(early.own)} | ${early.nodes} | ${early.listeners} |`)
   console.log(`| ${paths.length * ROUNDS} page opens | ${mb(late.heap)} | ${mb(late.own)} | ${late.nodes} | ${late.listeners} |`)
   console.log(`| apart | ${pct(early.heap, late.heap)} | ${pct(early.own, late.own)} (budget ${HEAP_GROWTH * 100}%) | | |`)
-  console.log("(the rest of the heap is the engine's compiled code and hidden classes, which grow as functions get hot)")
+  console.log("(the rest of the heap is the engine's: compiled code, hidden classes and literal boilerplates, which grow as functions get hot)")
   return Math.abs(growth) <= HEAP_GROWTH
 }
