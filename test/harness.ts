@@ -49,7 +49,11 @@ export async function mountApp(opts: MountOptions = {}) {
   const errors: unknown[] = []
   const pages = opts.pages
   const loader = pages ? (path: string) => (pages[path] ? async () => pages[path] : pageLoader(path)) : pageLoader
-  const { app, nav } = createTovira(opts.wrapPlatform ? opts.wrapPlatform(fake.platform) : fake.platform, { onError: (e) => errors.push(e), loader })
+  // What the navigator was asked and what opened, kept here: the app records no navigations.
+  const requested: string[] = []
+  const opened: string[] = []
+  const trace = { asked: (kind: string, url: string) => void requested.push(`${kind} ${url}`), opened: (kind: string, url: string) => void opened.push(`${kind} ${url}`) }
+  const { app, nav } = createTovira(opts.wrapPlatform ? opts.wrapPlatform(fake.platform) : fake.platform, { onError: (e) => errors.push(e), loader, trace })
   const el = document.createElement('div')
   document.body.appendChild(el)
   app.mount(el)
@@ -112,9 +116,9 @@ export async function mountApp(opts: MountOptions = {}) {
      * Every navigation a page asked for, also those to pages not built yet, which open nothing:
      * assert what opened with `stack()`/`topPath()` (or `opened()`), not with this.
      */
-    navigations: () => nav.requested.map((r) => `${r.kind} ${r.url}`),
+    navigations: () => [...requested],
     /** The navigations that opened or showed a page. */
-    opened: () => nav.opened.map((r) => `${r.kind} ${r.url}`),
+    opened: () => [...opened],
     /** The fake browser history, when mounted with `address`. */
     history: fake.history,
     topPath: () => nav.stack[nav.stack.length - 1]?.path,

@@ -4,6 +4,7 @@ import type { AxeResults, ContextObject, RunOptions } from 'axe-core'
 import { check, type Journey } from '../browser'
 import { shortFirstPages } from './shortFirstPages'
 import { coveredControls } from './covering'
+import type { StandIn } from '../../server/main'
 
 // What a route needs in its query to show a record of the stand-in rather than an empty page.
 export const queries: Record<string, string> = {
@@ -70,6 +71,38 @@ async function accessibilityCheck(page: Page, path: string, width: number, failu
   }
 }
 
+/** The query a route is opened with: its records of the stand-in at `base`, the shared group order `group`. */
+export const routeQuery = (path: string, base: string, group: string) =>
+  (queries[path] ?? 'id=1&shopId=1&orderId=1&goodsId=1').replace('{base}', encodeURIComponent(base)).replace('{group}', group)
+
+/**
+ * The records the sweep's pages show: the demo user's token, a friend's shared group order and a
+ * line in the demo user's cart of shop 1 (`hadCart` when an earlier journey had filled it already).
+ */
+export async function sweepRecords(standIn: { url: string; db: StandIn['db'] }) {
+  const { db } = standIn
+  const token = db.issueToken(1)
+  const order = async (path: string, body: string, as = token) => {
+    const res = await fetch(`${standIn.url}/kzv_fast/app/order/${path}`, {
+      method: path.startsWith('select') ? 'GET' : 'POST',
+      headers: { token: as, 'content-type': 'application/x-www-form-urlencoded' },
+      ...(path.startsWith('select') ? {} : { body }),
+    })
+    return ((await res.json()) as { data: unknown }).data
+  }
+  // a friend's shared group order of shop 1, so the group order page has someone else's cart to show
+  db.users.set(31, { ...db.users.get(1)!, userId: 31, nickName: '小王' })
+  const friend = db.issueToken(31)
+  const group = String(await order('shareTheBill', 'shopId=1', friend))
+  await order('insertOrder', 'goodsId=190&shopId=1&num=1&skuId=&skuMessage=', friend)
+  // a line in the demo user's cart of shop 1 for the cart page, taken out again afterwards
+  // unless an earlier journey left that cart filled
+  const carts = await order('selectShoppingTrolley', '')
+  const hadCart = Array.isArray(carts) && carts.some((c: { shopId?: unknown }) => c.shopId === 1)
+  await order('insertOrder', 'goodsId=190&shopId=1&num=2&skuId=&skuMessage=')
+  return { token, group, hadCart, order }
+}
+
 /** The route table's paths whose page is built (the table itself loads pages through Vite). */
 export function builtRoutes(): string[] {
   const table = readFileSync('src/pages.ts', 'utf8')
@@ -80,27 +113,8 @@ export function builtRoutes(): string[] {
 export const everyPageJourney: Journey = {
   name: 'page sweep: every built page at 390 and 820 px opens within the window, with no page error',
   async run({ phone, shot, standIn }) {
-    const { db } = standIn
-    const token = db.issueToken(1)
-    const order = async (path: string, body: string, as = token) => {
-      const res = await fetch(`${standIn.url}/kzv_fast/app/order/${path}`, {
-        method: path.startsWith('select') ? 'GET' : 'POST',
-        headers: { token: as, 'content-type': 'application/x-www-form-urlencoded' },
-        ...(path.startsWith('select') ? {} : { body }),
-      })
-      return ((await res.json()) as { data: unknown }).data
-    }
-    // a friend's shared group order of shop 1, so the group order page has someone else's cart to show
-    db.users.set(31, { ...db.users.get(1)!, userId: 31, nickName: '小王' })
-    const friend = db.issueToken(31)
-    const group = String(await order('shareTheBill', 'shopId=1', friend))
-    await order('insertOrder', 'goodsId=190&shopId=1&num=1&skuId=&skuMessage=', friend)
-    // a line in the demo user's cart of shop 1 for the cart page, taken out again afterwards
-    // unless an earlier journey left that cart filled
-    const carts = await order('selectShoppingTrolley', '')
-    const hadCart = Array.isArray(carts) && carts.some((c: { shopId?: unknown }) => c.shopId === 1)
-    await order('insertOrder', 'goodsId=190&shopId=1&num=2&skuId=&skuMessage=')
-    const queryOf = (path: string) => (queries[path] ?? 'id=1&shopId=1&orderId=1&goodsId=1').replace('{base}', encodeURIComponent(standIn.url)).replace('{group}', group)
+    const { token, group, hadCart, order } = await sweepRecords(standIn)
+    const queryOf = (path: string) => routeQuery(path, standIn.url, group)
     const failures: string[] = []
     // Both widths at once: a full load per route keeps each page's start as a deep link would.
     await Promise.all(

@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws'
 import type { Area } from './types'
-import type { User } from '../db'
+import type { Db, User } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
 import { beijingTime } from '../clock'
 import { SERVICE_REPLY, SHOP_REPLY, seedConversations, shopUserId, type OrderConversation, type ServiceMessage } from '../data/chats'
@@ -18,9 +18,12 @@ function parseFrame(text: string): Record<string, unknown> | null {
   }
 }
 
+/** The order chats of a running stand-in (the bench lengthens one). */
+export const orderChatsOf = (db: Db) => ((db.extra.orderChats as OrderConversation[] | undefined) ??= seedConversations())
+
 /** Order chats and the customer-service chat: histories, unread counts and both sockets. */
 export const chats: Area = (app, db, sockets) => {
-  const conversations = seedConversations()
+  const conversations = orderChatsOf(db)
   const service = new Map<number, ServiceMessage[]>()
   const listeners = new Map<string, Set<WebSocket>>()
 

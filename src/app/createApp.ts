@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from '@/App.vue'
 import { installNavigator, installPlatform, type Platform } from '@/platform'
-import { createNavigator } from '@/platform/navigator'
+import { createNavigator, type NavigationTrace } from '@/platform/navigator'
 import { appConfig, pageLoader, routes } from '@/pages'
 import type { PageLoader } from '@/platform/routeTypes'
 import { $Request, sysCache } from '@/common/request'
@@ -18,9 +18,11 @@ export interface ToviraOptions {
   onError?: (err: unknown) => void
   /** Stands in for the page files (tests). */
   loader?: (path: string) => PageLoader | undefined
+  /** Watches the navigations (tests). */
+  trace?: NavigationTrace
 }
 
-export function createTovira(impl: Platform, { onReady, onError, loader = pageLoader }: ToviraOptions = {}) {
+export function createTovira(impl: Platform, { onReady, onError, loader = pageLoader, trace }: ToviraOptions = {}) {
   installPlatform(impl)
   const nav = createNavigator({
     routes,
@@ -32,6 +34,7 @@ export function createTovira(impl: Platform, { onReady, onError, loader = pageLo
     onError,
     // A loading indicator belongs to the page that showed it: leaving the page closes it.
     onLeave: () => impl.feedback.hideLoading(),
+    trace,
   })
   installNavigator(nav)
   const app = createApp(App, { onReady })

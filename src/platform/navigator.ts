@@ -38,6 +38,17 @@ export interface NavigatorOptions {
    * runs its hooks: what belonged to the page left, such as the loading indicator, closes here.
    */
   onLeave?: () => void
+  /** Watches the navigations (tests); the app itself keeps no record of them. */
+  trace?: NavigationTrace
+}
+
+export type NavigationKind = 'push' | 'redirect' | 'switchTab'
+
+export interface NavigationTrace {
+  /** A navigation asked for, whether or not it opens a page. */
+  asked(kind: NavigationKind, url: string): void
+  /** A navigation that opened (or showed) a page. */
+  opened(kind: NavigationKind, url: string): void
 }
 
 /** Splits "path?a=1&b=2" into its path and the query values as written (not decoded). */
@@ -175,11 +186,8 @@ export function createNavigator(options: NavigatorOptions) {
     return run
   }
 
-  type Kind = 'push' | 'redirect' | 'switchTab'
-  /** Every navigation asked for, in order, whether or not it opened a page. */
-  const requested: { kind: Kind; url: string }[] = []
-  /** The navigations that opened (or showed) a page, in order. */
-  const opened: { kind: Kind; url: string }[] = []
+  const asked = (kind: NavigationKind, url: string) => options.trace?.asked(kind, url)
+  const opened = (kind: NavigationKind, url: string) => options.trace?.opened(kind, url)
 
   function lookup(url: string) {
     const { path, query } = parseUrl(url)
@@ -189,14 +197,14 @@ export function createNavigator(options: NavigatorOptions) {
 
   /** Opens a page that is not a tab page; `place` puts it on the stack once it has loaded. */
   function openPage(kind: 'push' | 'redirect', url: string, place: (page: PageInstance) => void): Promise<boolean> {
-    requested.push({ kind, url })
+    asked(kind, url)
     return serial(async () => {
       const found = lookup(url)
       if (!found || found.route.tab !== undefined) return false
       const page = await create(found.route, found.query, url)
       if (!page) return false
       place(page)
-      opened.push({ kind, url })
+      opened(kind, url)
       return true
     })
   }
@@ -248,13 +256,13 @@ export function createNavigator(options: NavigatorOptions) {
   }
 
   function switchTab(url: string): Promise<boolean> {
-    requested.push({ kind: 'switchTab', url })
+    asked('switchTab', url)
     return serial(async () => {
       const found = lookup(url)
       // A tab switch never carries a query.
       if (!found || found.route.tab === undefined || url.includes('?')) return false
       const ok = await showTab(found.route)
-      if (ok) opened.push({ kind: 'switchTab', url })
+      if (ok) opened('switchTab', url)
       return ok
     })
   }
@@ -289,9 +297,9 @@ export function createNavigator(options: NavigatorOptions) {
       if (!entryRoute) return
       const found = initial ? lookup(initial) : null
       // Recorded as the switch to the entry tab it stands for, then the deep link's push.
-      requested.push({ kind: 'switchTab', url: entryRoute.path })
+      asked('switchTab', entryRoute.path)
       if (found && found.route.tab === undefined) {
-        requested.push({ kind: 'push', url: initial! })
+        asked('push', initial!)
         const page = await create(found.route, found.query, initial!)
         if (page) {
           // The address changes only once the page is there: a reload meanwhile reopens it.
@@ -300,12 +308,12 @@ export function createNavigator(options: NavigatorOptions) {
           stack.splice(0, stack.length, root, page)
           history?.replace(root.path, 0)
           history?.push(initial!, 1)
-          opened.push({ kind: 'push', url: initial! })
+          opened('push', initial!)
           return
         }
       }
       const route = found && found.route.tab !== undefined ? found.route : entryRoute
-      if (await showTab(route, found?.route === route ? found.query : {})) opened.push({ kind: 'switchTab', url: route.path })
+      if (await showTab(route, found?.route === route ? found.query : {})) opened('switchTab', route.path)
     })
   }
 
@@ -438,8 +446,6 @@ export function createNavigator(options: NavigatorOptions) {
   return {
     stack,
     tabs,
-    requested,
-    opened,
     badges,
     tabPaths,
     routeOf: (path: string) => byPath.get(path),

@@ -111,6 +111,21 @@ describe('the navigator', () => {
     },
   )
 
+  it('should tell the watcher what was asked and what opened, and keep no record of its own', async () => {
+    const { app } = await mountProbes()
+    for (let i = 0; i < 20; i++) {
+      await app.open(`${SHOP}?shopId=${i}`)
+      await app.back()
+    }
+    await app.open('/pages/index/nowhere')
+    expect(app.navigations()).toHaveLength(22)
+    expect(app.navigations().slice(-2)).toEqual([`push ${SHOP}?shopId=19`, 'push /pages/index/nowhere'])
+    expect(app.opened().at(-1)).toBe(`push ${SHOP}?shopId=19`)
+    // a long session holds the page stack only: no list grows with the pages opened
+    const lists = Object.values(app.nav).filter((v) => Array.isArray(v) && v !== app.nav.tabPaths)
+    expect(lists).toEqual([app.nav.stack])
+  })
+
   it('should refuse a tab switch to a page that is not a tab, or with a query', async () => {
     const { app } = await mountProbes()
     expect(await app.switchTab(SHOP)).toBe(false)

@@ -327,6 +327,8 @@ sendOnceTable('controls that cancel, confirm, delete or claim', [
         '/app/coupon/seleteAllCoupon': ok([{ couponId: 9, money: 5, minMoney: 30, endDate: 7 }]),
         '/app/order/selectAllOrderList': ok({ pageUtils: { list: [] }, money: 0 }),
       })
+      // the popup is a chunk the page loads on demand: loaded here, it opens within the tap
+      await import('@/pages/index/shop/components/CouponPopup.vue')
       await app.tap('领')
       return app
     },

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import DOMPurify from 'dompurify'
 import { mountApp } from '@test/harness'
 
 // Rendered through the user agreement page, the way backend HTML reaches the screen.
@@ -61,5 +62,16 @@ describe('RichText', () => {
     await app.tap(root.querySelector('span')!)
     expect(app.fake.log.browser).toEqual(['https://example.com/x'])
     expect(app.stack()).toEqual(['/pages/index/index', '/my/setting/xieyi'])
+  })
+
+  it('should add its link rule to the sanitiser once, however often rich text is shown', async () => {
+    const added = vi.spyOn(DOMPurify, 'addHook')
+    for (let i = 0; i < 3; i++) {
+      const { app, root } = await render('<a href="javascript:x()">a</a>')
+      expect(root.querySelector('a')!.hasAttribute('href')).toBe(false)
+      await app.back()
+    }
+    expect(added).not.toHaveBeenCalled()
+    added.mockRestore()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, TRANSPORT_FAILURE, type TestApp } from '@test/harness'
+import { deferred, mountApp, TRANSPORT_FAILURE, type TestApp } from '@test/harness'
 import type { Order } from '@/common/types'
 
 const READ = '/app/order/selectOrderByIdV2'
@@ -53,6 +53,17 @@ describe('group-buy order: the order and its voucher', () => {
     expect(app.has('至2027-03-31 23:59:59')).toBe(true)
     expect(app.has('09:00-22:00')).toBe(true)
     expect(buttons(app)).toEqual(['取消订单', '再来一单'])
+  })
+
+  it("should keep the voucher's room while the order is read, so the cards below do not move", async () => {
+    const late = deferred()
+    const app = await open(() => late.promise)
+    expect(app.findAll('.go-voucher')).toHaveLength(1)
+    expect(app.find('.go-voucher canvas')).toBeNull()
+    late.resolve({ code: 0, data: order() })
+    await app.settle()
+    expect(app.findAll('.go-voucher')).toHaveLength(1)
+    expect(app.find('.go-voucher canvas')).not.toBeNull()
   })
 
   it.each([

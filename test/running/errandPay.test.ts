@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '@test/harness'
+import { deferred, mountApp } from '@test/harness'
 import { confirmPay, ok, refused, sheetShown } from './errandFixtures'
 
 const READ = '/app/tbindent/userIndentMessage'
@@ -90,6 +90,17 @@ describe('the errand payment page', () => {
     for (const t of texts) expect(app.text()).toContain(t)
     expect(!!app.find('.errand-pay-pickup')).toBe(pickup)
     expect(app.text()).not.toContain('帮我送')
+  })
+
+  it('should show a skeleton until the order is read, then its cards, so nothing moves as it arrives', async () => {
+    const late = deferred()
+    const app = await open({}, () => late.promise)
+    expect(app.find('.list-skeleton')).not.toBeNull()
+    expect(app.find('.errand-pay-fees')).toBeNull()
+    late.resolve(ok(indent))
+    await app.settle()
+    expect(app.find('.list-skeleton')).toBeNull()
+    expect(rows(app, '.errand-pay-fees').at(-1)).toBe('合计10.50')
   })
 
   it('should still offer paying for the query number after a refused read', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, TRANSPORT_FAILURE, type RecordedRequest } from '@test/harness'
+import { deferred, mountApp, TRANSPORT_FAILURE, type RecordedRequest } from '@test/harness'
 import { ok, refused, shopPage, shopRecord, shopRecords } from '@test/fixtures/shops'
 
 const LIST = '/app/goods/selectShop'
@@ -32,6 +32,18 @@ describe('the activity shop list', () => {
     expect(app.find('.shop-chip')).toBeNull()
     expect(app.loading.history).toEqual(['加载中'])
     expect(app.loading.shown).toBe(false)
+  })
+
+  it("should keep the pictures' room while the activity is read, so the list below does not move", async () => {
+    const late = deferred()
+    const app = await open('?activityId=15', {}, () => late.promise)
+    const room = app.find('.activity-swipe')
+    expect(room?.classList.contains('activity-swipe-waiting')).toBe(true)
+    expect(app.find('.list-skeleton')).not.toBeNull()
+    late.resolve(ok({ records: [summer] }))
+    await app.settle()
+    expect(app.find('.activity-swipe-waiting')).toBeNull()
+    expect(app.findAll('.activity-picture')).not.toHaveLength(0)
   })
 
   it('should title activity 14 推荐商家 and page by totalCount', async () => {

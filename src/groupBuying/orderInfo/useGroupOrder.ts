@@ -95,5 +95,5 @@ export function useGroupOrder() {
     if (first.value) void navigateTo(buildUrl('/groupBuying/info/info', { goodsId: text(first.value.goodsId) }))
   }
 
-  return { order, canvas, first, voucher, status, voucherShown, open, mapDh, call, im, cancel, pingjia, goInfo }
+  return { order, read, canvas, first, voucher, status, voucherShown, open, mapDh, call, im, cancel, pingjia, goInfo }
 }

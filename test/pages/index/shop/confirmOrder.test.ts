@@ -82,6 +82,16 @@ describe.each(variants)('order confirmation (%s)', (variant) => {
     expect(app.has('店前街1号')).toBe(true)
   })
 
+  it('should keep the goods lines\' room until the order is read, so the rows below do not move', async () => {
+    const late = deferred()
+    const app = await confirm(variant, { answers: { [orderPath[variant]]: () => late.promise } })
+    expect(app.find('.confirm-goods .list-skeleton')).not.toBeNull()
+    late.resolve(orderAnswer(variant))
+    await app.settle()
+    expect(app.find('.confirm-goods .list-skeleton')).toBeNull()
+    expect(app.findAll('.confirm-line-name').map((n) => n.textContent)).toEqual(['米饭'])
+  })
+
   it('should show no fee row when the goods amount equals exemptMinMoney', async () => {
     const app = await confirm(variant, { order: { exemptMinMoney: '11.5' } })
     expect(app.find('.confirm-fee')).toBeNull()

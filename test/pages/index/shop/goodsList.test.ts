@@ -56,14 +56,14 @@ const noCart = { code: 0, data: { money: 0, pageUtils: { list: [] } } }
 // asked before, so the home tab below keeps its location prompt to itself
 const signedIn = { userId: 1, token: 't', locationStatus: 1 }
 
-async function open(opts: MountOptions & { echo?: unknown; cart?: unknown } = {}) {
+async function open(opts: MountOptions & { echo?: unknown; cart?: unknown; menu?: unknown; coupons?: unknown } = {}) {
   const app = await mountApp({ storage: signedIn, ...opts })
   app.backend
-    .on(MENU, menu())
+    .on(MENU, opts.menu ?? menu())
     .on(GOODS, (req: RecordedRequest) => ({ code: 0, data: goodsById[req.query.goodsId] }))
     .on(ECHO, opts.echo ?? { code: 0, data: [] })
     .on(CART, opts.cart ?? noCart)
-    .on(COUPONS, { code: 0, data: [] })
+    .on(COUPONS, opts.coupons ?? { code: 0, data: [] })
   await app.open(URL)
   return app
 }
@@ -167,6 +167,26 @@ describe('menu variant: adding to the cart', () => {
     expect(pickerShown()).toBe(true)
     await tapAdd(app)
     expect(app.backend.last(JOIN).form).toEqual({ goodsId: '2', skuMessage: '', skuId: '21', num: '1', shopId: '7', orderId: '88' })
+  })
+
+  it('should show one notice row while the shop is read, the one that stays', async () => {
+    const late = deferred()
+    const app = await open({ menu: () => late.promise })
+    expect(app.findAll('.shop-notice')).toHaveLength(1)
+    late.resolve(menu())
+    await app.settle()
+    expect(app.findAll('.shop-notice')).toHaveLength(1)
+    expect(app.find('.shop-card-name')).not.toBeNull()
+  })
+
+  it("should keep the coupons' row while they are read, then show them in it", async () => {
+    const late = deferred()
+    const app = await open({ coupons: () => late.promise })
+    expect(app.find('.shop-coupons.shop-pending')).not.toBeNull()
+    late.resolve({ code: 0, data: [{ couponId: 3, money: 5, minMoney: 30 }] })
+    await app.settle()
+    expect(app.find('.shop-pending')).toBeNull()
+    expect(app.find('.shop-coupon-chip')?.textContent).toContain('满30可用')
   })
 
   it('should drop a late cart-lines answer for a goods opened before the one in the picker', async () => {
