@@ -94,8 +94,8 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2022',
       manifest: true,
       // The tab bar's icons are files: inlined they would ride in the shell's script, all eight of
-      // them, though a screen shows four.
-      assetsInlineLimit: (file: string) => (/\/static\/tabbar\//.test(file) ? false : undefined),
+      // them, though a screen shows four. So is the logo, which only a shop without a cover shows.
+      assetsInlineLimit: (file: string) => (/\/static\/(tabbar\/|logo\.png$)/.test(file) ? false : undefined),
       chunkSizeWarningLimit: 200,
       modulePreload: {
         // The shell's own chunks are loaded before any page can be asked for: naming them again in
