@@ -159,6 +159,12 @@ export const everyPageJourney: Journey = {
         await context.close()
       }),
     )
+    // The first start's privacy consent, which no signed-in deep link shows.
+    const first = await phone({ consent: false })
+    await first.page.goto(`${standIn.url}/`)
+    await first.page.locator('.consent').waitFor()
+    await accessibilityCheck(first.page, 'the first start', 390, failures)
+    await first.context.close()
     const urlOf = (path: string) => `${standIn.url}/?every=${encodeURIComponent(path)}#${path}?${queryOf(path)}`
     failures.push(...(await shortFirstPages(phone, { token, userId: 1, locationStatus: 1, XCXIsSelect: '是' }, builtRoutes().map((p) => [p, urlOf(p)]))))
     if (!hadCart) await order('emptyShoppingTrolley', 'shopId=1')
