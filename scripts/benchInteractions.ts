@@ -138,6 +138,9 @@ async function pass(page: Page, record: (name: string, f: Figure) => void) {
   await tab(page, GROUP).tap()
   await t('group buy → a deal', page.locator(on(GROUP, '.hot-row-body')).first(), [on(DEAL, '.deal-name')])
   await t('the deal\'s spec picker', page.locator(on(DEAL, '.deal-bar-buy')), ['.spec-picker', '立即购买'])
+  // Back closes the open picker first, then the deal
+  await page.goBack()
+  await page.locator('.spec-picker').waitFor({ state: 'hidden' })
   await backTo(page, GROUP)
 
   await tab(page, ORDERS).tap()
