@@ -2,6 +2,7 @@
 import { mountApp, type MountOptions, type TestApp } from '@test/harness'
 import { ERRAND_LIST, GROUP_LIST, TAKEAWAY_LIST, errand, groupBuy, listOf, openOrdersTab, takeaway } from '@test/fixtures/orders'
 import { sendOnceTable, tapShown } from './sendOnceTable'
+import { shopApplication } from '@test/fixtures/applications'
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'success', data })
 /** Any built page: the one below the page under test, so a back has somewhere to go. */
@@ -45,25 +46,6 @@ async function fillErrandBook(app: TestApp) {
   await app.tap(app.find('.errand-book-pick')!)
 }
 
-const shopApplication = {
-  shopName: '老王面馆',
-  shopTypeName: '美食',
-  detailedAddress: '文三路1号',
-  shopLat: 30.2,
-  shopLng: 120.1,
-  province: '浙江省',
-  city: '杭州市',
-  district: '西湖区',
-  realName: '王五',
-  identitycardNumber: '330100199001011234',
-  phone: '13800138000',
-  businessLicense: '/oss/licence.png',
-  identitycardPro: '/oss/front.png',
-  identitycardCon: '/oss/back.png',
-  shopCover: '/oss/logo.png',
-  status: 2,
-  auditReason: '',
-}
 const rider = { userId: 7, contactName: '赵六', identityNumber: '330100199001011234', contactPhone: '13800138000', msg: null, identityCardFront: '/oss/front.png', identityCardVerso: '/oss/back.png', status: null }
 
 const addressForm = { userName: '张三', userPhone: '13800000001', address: '浙江省杭州市西湖区', addressDetail: '文三路1号', province: '浙江省', city: '杭州市', district: '西湖区', lng: 120.1, lat: 30.2 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { deferred, mountApp, TRANSPORT_FAILURE, type TestApp } from '@test/harness'
+import { shopApplication } from '@test/fixtures/applications'
 
 const APPLICATION = '/app/shop/selectShopByUserId'
 const SUBMIT = '/app/shop/insertShopAuthentication'
@@ -10,25 +11,7 @@ const types = [
   { id: 5, shopTypeName: '甜点' },
 ]
 
-const stored = {
-  shopName: '老王面馆',
-  shopTypeName: '美食',
-  detailedAddress: '文三路1号',
-  shopLat: 30.2,
-  shopLng: 120.1,
-  province: '浙江省',
-  city: '杭州市',
-  district: '西湖区',
-  realName: '王五',
-  identitycardNumber: '330100199001011234',
-  phone: '13800138000',
-  businessLicense: '/oss/licence.png',
-  identitycardPro: '/oss/front.png',
-  identitycardCon: '/oss/back.png',
-  shopCover: '/oss/logo.png',
-  status: 2,
-  auditReason: '',
-}
+const stored = shopApplication
 
 async function openApply(application: unknown = null, storage: Record<string, unknown> = {}) {
   const app = await mountApp({ storage: { token: 't', userId: 1, ...storage } })
