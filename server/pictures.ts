@@ -1,6 +1,14 @@
 import type { Hono } from 'hono'
+import { encodePng } from './png'
 
-const palette = ['#FCD202', '#FF8A3D', '#4CC38A', '#5B8DEF', '#E86A92', '#8E7CF0']
+const palette: [number, number, number][] = [
+  [0xfc, 0xd2, 0x02],
+  [0xff, 0x8a, 0x3d],
+  [0x4c, 0xc3, 0x8a],
+  [0x5b, 0x8d, 0xef],
+  [0xe8, 0x6a, 0x92],
+  [0x8e, 0x7c, 0xf0],
+]
 
 function hash(text: string): number {
   let h = 0
@@ -8,19 +16,34 @@ function hash(text: string): number {
   return h
 }
 
-function escapeXml(text: string) {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
+const SIZE = 240
+const drawn = new Map<string, Buffer>()
 
-/** A simple drawn picture for any name: a coloured tile with the picture's short name. */
-export function drawPicture(name: string): string {
+/**
+ * A simple drawn picture for any name: a coloured tile with a light disc, as a PNG. The backend's
+ * pictures are photos (PNG or JPEG), so a phone decodes these as it decodes those.
+ */
+export function drawPicture(name: string): Buffer {
   const colour = palette[hash(name) % palette.length]
-  const label = escapeXml(name.split('/').pop()!.replace(/\.[a-z]+$/i, '').slice(0, 14))
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
-<rect width="240" height="240" rx="24" fill="${colour}"/>
-<circle cx="120" cy="100" r="44" fill="rgba(255,255,255,0.45)"/>
-<text x="120" y="196" font-size="24" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>
-</svg>`
+  const cached = drawn.get(colour.join())
+  if (cached) return cached
+  const px = new Uint8Array(SIZE * SIZE * 4)
+  const corner = 24
+  for (let y = 0; y < SIZE; y++) {
+    for (let x = 0; x < SIZE; x++) {
+      // rounded corners: outside a corner's quarter circle stays transparent
+      const cx = Math.min(Math.max(x, corner), SIZE - corner)
+      const cy = Math.min(Math.max(y, corner), SIZE - corner)
+      if ((x - cx) ** 2 + (y - cy) ** 2 > corner ** 2) continue
+      const disc = (x - 120) ** 2 + (y - 100) ** 2 <= 44 ** 2
+      const at = (y * SIZE + x) * 4
+      for (let i = 0; i < 3; i++) px[at + i] = disc ? Math.round(colour[i] * 0.55 + 255 * 0.45) : colour[i]
+      px[at + 3] = 255
+    }
+  }
+  const png = encodePng(SIZE, SIZE, px)
+  drawn.set(colour.join(), png)
+  return png
 }
 
 export function registerPictures(app: Hono) {
@@ -33,6 +56,6 @@ export function registerPictures(app: Hono) {
     // An object store knows one picture by one name: a comma list used as an address names none.
     if (!/^[\w\-./]+$/.test(name)) return c.text('Not found', 404)
     if (name.endsWith('.mp3')) return c.body(new Uint8Array(0), 200, { 'content-type': 'audio/mpeg' })
-    return c.body(drawPicture(name), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
+    return c.body(new Uint8Array(drawPicture(name)), 200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' })
   })
 }

@@ -283,6 +283,8 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
   const showHandlers: (() => void)[] = []
   const hideHandlers: (() => void)[] = []
   const backHandlers: (() => void)[] = []
+  // the app's idle work waits for a test to run it
+  const idleTasks: (() => void)[] = []
   const system: SystemInfo = {
     platform: 'android',
     model: 'Pixel',
@@ -413,6 +415,7 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
       onShow: (cb) => void showHandlers.push(cb),
       onHide: (cb) => void hideHandlers.push(cb),
       onBackButton: (cb) => void backHandlers.push(cb),
+      whenIdle: (task) => void idleTasks.push(task),
     },
     consent: {
       accepted: () => state.consent,
@@ -459,6 +462,7 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
     appShow: () => showHandlers.forEach((h) => h()),
     appHide: () => hideHandlers.forEach((h) => h()),
     backButton: () => backHandlers.forEach((h) => h()),
+    runIdle: () => idleTasks.splice(0).forEach((t) => t()),
   }
 }
 

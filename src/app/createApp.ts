@@ -5,7 +5,7 @@ import { installNavigator, installPlatform, type Platform } from '@/platform'
 import { createNavigator, type NavigationTrace } from '@/platform/navigator'
 import { appConfig, pageLoader, routes } from '@/pages'
 import type { PageLoader } from '@/platform/routeTypes'
-import { $Request, sysCache } from '@/common/request'
+import { $Request, sysCache, whenRequestsDone } from '@/common/request'
 import { $queue } from '@/common/queue'
 import { imageUrl } from '@/common/config'
 import { shareParams } from '@/common/commonShare'
@@ -35,6 +35,7 @@ export function createTovira(impl: Platform, { onReady, onError, loader = pageLo
     // A loading indicator belongs to the page that showed it: leaving the page closes it.
     onLeave: () => impl.feedback.hideLoading(),
     trace,
+    whenQuiet: (task) => whenRequestsDone(() => impl.runtime.whenIdle(task)),
   })
   installNavigator(nav)
   const app = createApp(App, { onReady })

@@ -83,6 +83,22 @@ interface Call {
   alwaysToken: boolean
 }
 
+let out = 0
+let waiting: (() => void)[] = []
+
+/** Runs the task once no request is out (now, when none is). */
+export function whenRequestsDone(task: () => void) {
+  if (out === 0) task()
+  else waiting.push(task)
+}
+
+function settled() {
+  if (--out > 0) return
+  const tasks = waiting
+  waiting = []
+  for (const task of tasks) task()
+}
+
 function send(call: Call, path: string, params?: Params, contentType?: string): Promise<unknown> {
   const token = storedText('token')
   const type = contentType ?? (call.body === 'json' ? JSON_TYPE : FORM)
@@ -98,11 +114,15 @@ function send(call: Call, path: string, params?: Params, contentType?: string): 
       body = type.startsWith(JSON_TYPE) ? JSON.stringify(params) : encodeParams(params)
     }
   }
-  return platform.http.request({ method: call.method, url, headers, body }).then((res) => {
-    const parsed = parseBody(res.body)
-    endSessionOn401(parsed, token)
-    return parsed
-  })
+  out++
+  return platform.http
+    .request({ method: call.method, url, headers, body })
+    .then((res) => {
+      const parsed = parseBody(res.body)
+      endSessionOn401(parsed, token)
+      return parsed
+    })
+    .finally(settled)
 }
 
 function op(call: Call) {

@@ -40,6 +40,8 @@ export interface NavigatorOptions {
   onLeave?: () => void
   /** Watches the navigations (tests); the app itself keeps no record of them. */
   trace?: NavigationTrace
+  /** Runs a task once no request is out and the main thread is idle; without it no page is loaded ahead. */
+  whenQuiet?: (task: () => void) => void
 }
 
 export type NavigationKind = 'push' | 'redirect' | 'switchTab'
@@ -116,6 +118,16 @@ export function createNavigator(options: NavigatorOptions) {
     return component
   }
 
+  const warmed = new Set<string>()
+  /** Loads the files of the pages a page leads to, one at a time while the app is quiet. */
+  function warmNext(page: PageInstance) {
+    const path = page.route.next?.find((p) => !warmed.has(p) && !components.has(p))
+    if (!path || !options.whenQuiet) return
+    // tried once: a failed load is retried by the navigation that needs it, not here
+    warmed.add(path)
+    options.whenQuiet(() => void resolve(path).catch(() => undefined).finally(() => warmNext(page)))
+  }
+
   /** A page on the stack that is built only when it first shows (see `prepare`). */
   function instance(route: RouteEntry, query: PageQuery, fullPath: string): PageInstance {
     return {
@@ -160,6 +172,7 @@ export function createNavigator(options: NavigatorOptions) {
     page.ready = true
     runHooks(page, 'load', { ...page.query })
     if (top() === page) runHooks(page, 'show')
+    warmNext(page)
   }
 
   function close(page: PageInstance) {

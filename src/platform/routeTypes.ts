@@ -12,6 +12,11 @@ export interface RouteEntry {
   reachBottom?: number
   navBackground?: string
   navTextStyle?: 'black' | 'white'
+  /**
+   * Pages one tap away: their files load once this page has shown and the app is quiet, so that
+   * the tap waits on no download.
+   */
+  next?: string[]
 }
 
 export type PageLoader = () => Promise<{ default: Component } | Component>

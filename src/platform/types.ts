@@ -180,6 +180,8 @@ export interface RuntimeApi {
   onShow(cb: () => void): void
   onHide(cb: () => void): void
   onBackButton(cb: () => void): void
+  /** Runs the task once the main thread has nothing to do (soon, where the runtime cannot tell). */
+  whenIdle(task: () => void): void
 }
 
 export interface ConsentApi {

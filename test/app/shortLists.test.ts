@@ -41,6 +41,12 @@ const records = (req: { form: unknown }) => {
   const pageNum = (req.form as { pageNum: number }).pageNum
   return { code: 0, data: { list: pageNum === 1 ? rows(10) : rows(3, 11), totalPage: 2 } }
 }
+// The page host measures a page once its build has finished, in a task of its own; the rows that
+// measuring asks for are measured in turn.
+async function built(app: TestApp) {
+  // (a timer set while fake time moves is due a millisecond later)
+  for (let i = 0; i < 3; i++) await app.advance(1)
+}
 const asked = (app: TestApp, path: string) => app.backend.sent(path).map((r) => (r.form as { pageNum: number }).pageNum)
 
 async function open(url = '/pages/promote/amount') {
@@ -48,6 +54,7 @@ async function open(url = '/pages/promote/amount') {
   app.backend.on(COMMISSION, records)
   app.backend.on(CASH_OUT, records)
   await app.open(url)
+  await built(app)
   return app
 }
 
@@ -65,6 +72,7 @@ describe('a list shorter than the screen', () => {
   it('should load page 2 of the tab shown after a tab change', async () => {
     const app = await open()
     await app.tap('提现记录')
+    await built(app)
     expect(asked(app, CASH_OUT)).toEqual([1, 2])
     expect(app.findAll(ROWS)).toHaveLength(13)
   })
@@ -77,8 +85,10 @@ describe('a list shorter than the screen', () => {
     await app.open('/pages/webView/webView')
     first.resolve(records({ form: { pageNum: 1 } }))
     await app.settle()
+    await built(app)
     expect(asked(app, COMMISSION)).toEqual([1])
     await app.back()
+    await built(app)
     expect(asked(app, COMMISSION)).toEqual([1, 2])
   })
 })
@@ -88,6 +98,7 @@ describe('a complete list shorter than the screen', () => {
     const app = await mountApp({ storage: { token: 't', userId: 1 } })
     app.backend.on('/app/coupon/CouponList', { code: 0, data: { list: [{ id: 1, couponName: '满减券', money: 5, minMoney: 20 }], totalCount: 1 } })
     await app.open('/my/coupon/index')
+    await built(app)
     expect(app.findAll('.coupon-card')).toHaveLength(1)
     expect(app.toastTexts()).not.toContain('已经到底了')
     await app.reachBottom()

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mountApp, type TestApp } from '@test/harness'
 import { pageKey } from '@/platform/lifecycle'
 import { menubarFor, useNavbarStore } from '@/store'
 import Navbar from '@/components/Navbar.vue'
 import Empty from '@/components/empty.vue'
 import List from '@/components/List.vue'
+import ColumnPopup from '@/components/ColumnPopup.vue'
 
 type NavbarProps = InstanceType<typeof Navbar>['$props']
 
@@ -98,5 +99,26 @@ describe('List', () => {
   it('should render empty lines for a record with missing fields', () => {
     const w = mount(List, { props: { info: {} } })
     expect(w.text()).not.toMatch(/undefined|NaN|null/)
+  })
+})
+
+describe('ColumnPopup', () => {
+  it('should build its sheet only when it first opens, and keep it built after closing', async () => {
+    const app = await mountApp()
+    const page = app.nav.stack[app.nav.stack.length - 1]
+    const show = ref(false)
+    const Opener = defineComponent(() => () => h(ColumnPopup, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), class: 'probe-sheet' }, () => h('p', '单内')))
+    const host = mount(Opener, { global: { provide: { [pageKey as symbol]: page } }, attachTo: document.body })
+    await app.settle()
+    expect(document.querySelector('.probe-sheet')).toBeNull()
+    show.value = true
+    await app.settle()
+    expect(document.querySelector('.probe-sheet')?.textContent).toBe('单内')
+    // the phone's back button still closes it
+    app.fake.backButton()
+    await app.settle()
+    expect(show.value).toBe(false)
+    expect(document.querySelector('.probe-sheet')).not.toBeNull()
+    host.unmount()
   })
 })

@@ -37,6 +37,8 @@ export function createWebRuntime(versionName: string): RuntimeApi {
       return info
     },
     version: async () => versionName,
+    // WebKit has no idle callback: a short timer stands in
+    whenIdle: (task) => (typeof requestIdleCallback === 'function' ? void requestIdleCallback(() => task(), { timeout: 2000 }) : void setTimeout(task, 200)),
     canInstall: () => false,
     async install() {
       throw new Error('a browser installs no packages')
