@@ -416,6 +416,7 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
       onHide: (cb) => void hideHandlers.push(cb),
       onBackButton: (cb) => void backHandlers.push(cb),
       whenIdle: (task) => void idleTasks.push(task),
+      nextPaint: () => Promise.resolve(),
     },
     consent: {
       accepted: () => state.consent,

@@ -32,7 +32,7 @@ export async function flush(rounds = 6) {
 
 function visible(el: Element): boolean {
   for (let e: Element | null = el; e; e = e.parentElement) {
-    if (e instanceof HTMLElement && (e.style.display === 'none' || e.hidden)) return false
+    if (e instanceof HTMLElement && (e.style.display === 'none' || e.hidden || e.classList.contains('page-under'))) return false
   }
   return true
 }
@@ -68,7 +68,7 @@ export async function mountApp(opts: MountOptions = {}) {
 
   function topEl(): HTMLElement {
     const top = nav.stack[nav.stack.length - 1]
-    return (el.querySelector(`[data-route="${top?.path}"]:not([style*="display: none"])`) as HTMLElement) ?? el
+    return (el.querySelector(`[data-route="${top?.path}"]:not(.page-under)`) as HTMLElement) ?? el
   }
 
   /** The innermost visible element whose own text is the given text (pages and overlays). */

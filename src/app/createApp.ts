@@ -36,6 +36,7 @@ export function createTovira(impl: Platform, { onReady, onError, loader = pageLo
     onLeave: () => impl.feedback.hideLoading(),
     trace,
     whenQuiet: (task) => whenRequestsDone(() => impl.runtime.whenIdle(task)),
+    painted: () => impl.runtime.nextPaint(),
   })
   installNavigator(nav)
   const app = createApp(App, { onReady })

@@ -42,6 +42,11 @@ export interface NavigatorOptions {
   trace?: NavigationTrace
   /** Runs a task once no request is out and the main thread is idle; without it no page is loaded ahead. */
   whenQuiet?: (task: () => void) => void
+  /**
+   * Resolves once the screen has painted: a page is first built after it, so the tap that asked
+   * for the page shows at once and the build runs in a task of its own.
+   */
+  painted?: () => Promise<void>
 }
 
 export type NavigationKind = 'push' | 'redirect' | 'switchTab'
@@ -155,6 +160,7 @@ export function createNavigator(options: NavigatorOptions) {
     if (page.component) return true
     const component = await resolve(page.path)
     if (!component) return false
+    await options.painted?.()
     page.component = component
     return true
   }

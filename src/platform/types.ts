@@ -182,6 +182,8 @@ export interface RuntimeApi {
   onBackButton(cb: () => void): void
   /** Runs the task once the main thread has nothing to do (soon, where the runtime cannot tell). */
   whenIdle(task: () => void): void
+  /** Resolves after the next frame has painted. */
+  nextPaint(): Promise<void>
 }
 
 export interface ConsentApi {

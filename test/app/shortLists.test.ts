@@ -10,7 +10,7 @@ const own = {
   scrollHeight: Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')!,
   clientHeight: Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!,
 }
-const shown = (el: Element) => !(el.closest('section') as HTMLElement | null)?.style.display.includes('none')
+const shown = (el: Element) => !el.closest('section')?.classList.contains('page-under')
 
 beforeEach(() => {
   Object.defineProperty(Element.prototype, 'scrollHeight', {

@@ -2,11 +2,10 @@ import type { Platform } from '../types'
 import { createWebStorage } from './storage'
 import { createWebFeedback } from './feedback'
 import { createWebHttp } from './http'
-import { createWebFiles } from './files'
 import { lazySocketApi } from './lazySocket'
+import { loadOnce } from './loadOnce'
 import { createWebPayment } from './payment'
 import { createWebLocation } from './location'
-import { createWebMedia } from './media'
 import { createWebDevice } from './device'
 import { createWebRuntime } from './runtime'
 import { createWebConsent } from './consent'
@@ -17,16 +16,28 @@ import { createWebLayout } from './layout'
 export async function createWebPlatform(opts: { versionName: string; paySimulator: boolean }): Promise<Platform> {
   const storage = await createWebStorage()
   const feedback = createWebFeedback()
+  // downloads, the file area and the picture picker are not needed to start: they load when first used
+  const files = loadOnce(() => import('./files').then((m) => m.createWebFiles()))
+  const media = loadOnce(() => import('./media').then((m) => m.createWebMedia()))
   return {
     storage,
     feedback,
     http: createWebHttp(),
-    files: createWebFiles(),
+    files: {
+      download: (url) => files().then((f) => f.download(url)),
+      save: (path) => files().then((f) => f.save(path)),
+      remove: (path) => files().then((f) => f.remove(path)),
+      exists: (path) => files().then((f) => f.exists(path)),
+      read: (path) => files().then((f) => f.read(path)),
+    },
     // only the chat pages open sockets: the implementation loads with the first one
     socket: lazySocketApi(() => import('./socket').then((m) => m.createWebSocketApi())),
     payment: createWebPayment(opts.paySimulator),
     location: createWebLocation(),
-    media: createWebMedia(),
+    media: {
+      pickImages: (count, sourceType) => media().then((m) => m.pickImages(count, sourceType)),
+      preview: (urls, current) => void media().then((m) => m.preview(urls, current)),
+    },
     device: createWebDevice(feedback),
     runtime: createWebRuntime(opts.versionName),
     consent: createWebConsent(storage),

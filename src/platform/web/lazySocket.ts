@@ -1,15 +1,15 @@
 import type { SocketApi, SocketHandle } from '../types'
+import { loadOnce } from './loadOnce'
 
 /** A socket API whose implementation is loaded when the first socket opens. */
 export function lazySocketApi(load: () => Promise<SocketApi>): SocketApi {
-  let api: Promise<SocketApi> | null = null
+  const api = loadOnce(load)
   return {
     connect(url, headers, events) {
       let closed = false
-      const handle: Promise<SocketHandle | null> = (api ??= load()).then(
+      const handle: Promise<SocketHandle | null> = api().then(
         (impl) => (closed ? null : impl.connect(url, headers, events)),
         (e: unknown) => {
-          api = null
           events.onError?.(e)
           events.onClose?.()
           return null

@@ -8,7 +8,7 @@ import { TRANSPORT_FAILURE } from '@test/fakePlatform'
 
 const page = defineComponent({ render: () => h('div') })
 
-function setUp(failing: string[] = []) {
+function setUp(failing: string[] = [], painted?: () => Promise<void>) {
   const routes: RouteEntry[] = [
     { path: '/home', tab: 0, next: ['/shop', '/none', '/deal', '/shop'] },
     { path: '/shop', next: ['/deal'] },
@@ -31,6 +31,7 @@ function setUp(failing: string[] = []) {
             return page
           },
     whenQuiet: (task) => void quiet.push(task),
+    painted,
   })
   /** Runs what waits for a quiet moment, as the app would find one. */
   async function beQuiet() {
@@ -69,6 +70,32 @@ describe('pages one tap away', () => {
     expect(loads).toEqual(['/home', '/shop', '/deal'])
     await expect(nav.push('/shop')).rejects.toThrow('offline')
     expect(loads).toEqual(['/home', '/shop', '/deal', '/shop'])
+  })
+})
+
+describe('a page built for the first time', () => {
+  it('should wait for the screen to paint the tap, and a page built before should not', async () => {
+    let paint = deferred<void>()
+    const { nav } = setUp([], () => paint.promise)
+    const started = nav.start('/home')
+    await new Promise((r) => setTimeout(r))
+    expect(nav.stack).toHaveLength(0)
+    paint.resolve()
+    await started
+    nav.pageMounted(nav.stack[0])
+
+    paint = deferred<void>()
+    const pushed = nav.push('/shop')
+    await new Promise((r) => setTimeout(r))
+    expect(nav.stack.map((p) => p.path)).toEqual(['/home'])
+    paint.resolve()
+    expect(await pushed).toBe(true)
+    expect(nav.stack.map((p) => p.path)).toEqual(['/home', '/shop'])
+
+    // the home tab is built already: going back to it waits for nothing
+    paint = deferred<void>()
+    expect(await nav.back()).toBe(true)
+    expect(nav.stack.map((p) => p.path)).toEqual(['/home'])
   })
 })
 
