@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, TRANSPORT_FAILURE, type TestApp } from '@test/harness'
 import type { Evaluate, Goods, Shop } from '@/common/types'
+
+// the page shows its record with the sanitiser in: load that chunk before the first test, as the others find it
+beforeAll(async () => void (await import('@/components/RichText.vue')))
 
 const DEAL = '/app/GoodBuyingGoods/selectGroupGoodsById'
 const REVIEWS = '/app/GoodBuyingGoods/selectGroupEvaluateByGoodsId'

@@ -55,15 +55,19 @@ describe('group-buy order: the order and its voucher', () => {
     expect(buttons(app)).toEqual(['取消订单', '再来一单'])
   })
 
-  it("should keep the voucher's room while the order is read, so the cards below do not move", async () => {
+  it("should keep the voucher's room and its use count's row while the order is read, so the cards and rows below do not move", async () => {
     const late = deferred()
     const app = await open(() => late.promise)
+    const rows = app.findAll('.go-row').length
     expect(app.findAll('.go-voucher')).toHaveLength(1)
     expect(app.find('.go-voucher canvas')).toBeNull()
+    expect(row(app, '可用次数')).toBe('可用次数')
     late.resolve({ code: 0, data: order() })
     await app.settle()
     expect(app.findAll('.go-voucher')).toHaveLength(1)
     expect(app.find('.go-voucher canvas')).not.toBeNull()
+    expect(app.findAll('.go-row')).toHaveLength(rows)
+    expect(row(app, '可用次数')).toBe('1/2')
   })
 
   it.each([

@@ -46,6 +46,8 @@ export function useTakefood() {
   const latitude = ref<Num>('')
   const longitude = ref<Num>('')
   const markers = ref<RiderMarker[]>([])
+  /** The rider's position is being asked: the map keeps its place meanwhile. */
+  const riderPending = ref(false)
   const XCXIsSelect = ref('')
   const RiderUnreadCount = ref<number | undefined>(undefined)
 
@@ -58,13 +60,19 @@ export function useTakefood() {
     const order = prepareDetail(data as unknown as Order)
     dataDet.value = order
     if (!text(order.riderUserId)) return
-    const answer = await selectRiderLocation(order.riderUserId, latitude.value, longitude.value)
-    const at = riderPosition(answer)
-    const marker = riderMarker(1, answer)
-    if (!at || !marker) return
-    latitude.value = at.latitude
-    longitude.value = at.longitude
-    markers.value = [marker]
+    riderPending.value = true
+    try {
+      const answer = await selectRiderLocation(order.riderUserId, latitude.value, longitude.value)
+      const at = riderPosition(answer)
+      const marker = riderMarker(1, answer)
+      if (!at || !marker) return
+      latitude.value = at.latitude
+      longitude.value = at.longitude
+      markers.value = [marker]
+    } finally {
+      // together with the position, so the card is not dropped in between
+      riderPending.value = false
+    }
   }
 
   async function getShopInfo() {
@@ -114,5 +122,5 @@ export function useTakefood() {
   // The order is read once per opening; the shop at every show.
   onShow(() => void getShopInfo())
 
-  return { orderId, dataDet, answered, shopInfo, latitude, longitude, markers, XCXIsSelect, RiderUnreadCount }
+  return { orderId, dataDet, answered, shopInfo, latitude, longitude, markers, riderPending, XCXIsSelect, RiderUnreadCount }
 }

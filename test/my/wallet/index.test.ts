@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, popupShown, TRANSPORT_FAILURE, type MountOptions, type Reply, type TestApp } from '@test/harness'
+import { deferred, mountApp, popupShown, TRANSPORT_FAILURE, type MountOptions, type Reply, type TestApp } from '@test/harness'
 
 const BALANCE = '/app/userMoney/selectMyMoney'
 const TILES = '/app/topupmoney/selectTopUpMoney'
@@ -34,6 +34,18 @@ describe('wallet', () => {
     await app.tap('充值50元')
     expect(marked(app)).toEqual(['充值50元'])
     expect(app.find('.wallet-tile-on .wallet-tile-badge')).not.toBeNull()
+  })
+
+  it('should keep two rows of blank tiles until the tiles are read, then show the tiles in their place', async () => {
+    const late = deferred()
+    const app = await openWallet({ [TILES]: () => late.promise })
+    expect(app.findAll('.wallet-tiles .wallet-tile-blank')).toHaveLength(6)
+    expect(tiles(app)).toEqual([])
+    late.resolve(TILE_LIST)
+    await app.settle()
+    expect(app.findAll('.wallet-tile-blank')).toEqual([])
+    expect(app.findAll('.wallet-tiles > *')).toEqual(tiles(app))
+    expect(tiles(app)).toHaveLength(3)
   })
 
   it('should offer Alipay alone, chosen, in the pay sheet', async () => {

@@ -360,6 +360,28 @@ describe('the home tab lists', () => {
     expect(app.loading.shown).toBe(false)
   })
 
+  it.each([
+    ['three shops', ok(shopRecords(3, 100)), 3],
+    ['none', ok([]), 0],
+  ])('should keep the recommended strip’s place with a skeleton while it is first asked, then show %s', async (_what, answer, cards) => {
+    const late = deferred()
+    const app = await start({ storage: { lng: '120.1', lat: '30.1' } }, { [FIERY]: () => late.promise })
+    const placeholder = app.find('.home-strip.pending')
+    expect(placeholder?.querySelector('.list-skeleton')).not.toBeNull()
+    // in the strip's own place, before the activity strip
+    expect(placeholder!.nextElementSibling?.classList.contains('home-activity')).toBe(true)
+    late.resolve(answer)
+    await app.settle()
+    expect(app.find('.home-strip.pending')).toBeNull()
+    expect(app.findAll('.home-strip .shop-card')).toHaveLength(cards)
+    // a later show asks again behind what is shown, without the skeleton
+    app.backend.on(FIERY, () => new Promise(() => undefined))
+    await app.open('/pages/index/shopList/index')
+    await app.back()
+    expect(app.backend.sent(FIERY)).toHaveLength(2)
+    expect(app.find('.home-strip.pending')).toBeNull()
+  })
+
   it('should page the recommended strip on while answers hold exactly 10', async () => {
     const app = await start({ storage: { lng: '120.1', lat: '30.1' } }, { [FIERY]: (req: RecordedRequest) => ok(shopRecords(req.query.page === '3' ? 4 : 10, 100)) })
     const list = () => app.find('.home-strip-list')!

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { mountApp, type MountOptions } from '@test/harness'
+import { deferred, mountApp, type MountOptions } from '@test/harness'
 import { takeaway } from '@test/fixtures/orders'
 import { expectOpened, loadMapView } from '@test/fixtures/orderDetail'
 import type { Order } from '@/common/types'
@@ -166,6 +166,21 @@ describe('takeaway order detail: rider, chat and actions', () => {
     await app.settle()
     expect(app.topPath()).toBe('/pages/order/waimaiMap')
     expect(app.topQuery()).toEqual({ orderId: '5' })
+  })
+
+  it('should keep the map card’s place while the rider’s position is asked, and draw the map in that same card', async () => {
+    const late = deferred()
+    const app = await openDetail({ status: 3, ...withRider }, { [RIDER]: () => late.promise })
+    const card = app.find('.tf-map')
+    expect(card).not.toBeNull()
+    expect(card!.querySelector('.map-view')).toBeNull()
+    // the cards below are already in their final places
+    expect(card!.nextElementSibling?.classList.contains('tf-rider')).toBe(true)
+    late.resolve(at(30.28, 120.16))
+    await app.settle()
+    expect(app.find('.tf-map')).toBe(card)
+    expect(card!.querySelector('.map-view')).not.toBeNull()
+    expect(markers()).toHaveLength(1)
   })
 
   it('should show no map when the rider position is refused or not finite', async () => {

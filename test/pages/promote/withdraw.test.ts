@@ -196,6 +196,21 @@ describe('withdrawal detail', () => {
     expect(plain.find('.detail-progress')).toBeNull()
   })
 
+  it('should keep the places of the state icon and the remark before the record, and fill them when it arrives', async () => {
+    const answer = deferred()
+    const app = await openDetail('/pages/promote/withdrawDetail?applyId=9', () => answer.promise)
+    const [icon, remark] = [app.find('.detail-icon-slot'), app.find('.detail-remark')]
+    expect(icon?.children).toHaveLength(0)
+    expect(remark?.textContent).toBe('')
+    expect(app.find('.detail-rows')).not.toBeNull()
+    answer.resolve({ code: 0, data: { amount: 20, fee: 0.4, applyStatus: 1, remark: '已打款' } })
+    await app.settle()
+    expect(app.find('.detail-icon-slot')).toBe(icon)
+    expect(icon!.querySelector('.detail-icon.done')).not.toBeNull()
+    expect(app.find('.detail-remark')).toBe(remark)
+    expect(remark!.textContent).toBe('已打款')
+  })
+
   it.each([
     [{ applyWay: 0, alipayName: '张三', alipayAccount: 'a@b.cn', applyStatus: '2' }, '张三(a@b.cn)', '支付宝', '提现失败'],
     [{ applyWay: '1', bankCardNme: '李四', bankNumber: '6222', applyStatus: 0 }, '李四(6222)', '银行卡', '审核中'],

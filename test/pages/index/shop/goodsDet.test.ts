@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { deferred, mountApp, TRANSPORT_FAILURE, type RecordedRequest, type TestApp } from '@test/harness'
 import type { Goods, OrderGoods } from '@/common/types'
+
+// the page shows its record with the sanitiser in: load that chunk before the first test, as the others find it
+beforeAll(async () => void (await import('@/components/RichText.vue')))
 
 const GOODS = '/app/goods/selectGoodsById'
 const CART = '/app/order/selectAllOrderList'
