@@ -123,6 +123,26 @@ describe('shop page: shop card and shop tab', () => {
     expect(app.findAll('.shop-banner-picture').map((i) => i.getAttribute('src'))).toEqual(['/b1.png', '/b2.png', '/b1.png', '/b2.png'].slice(0, app.findAll('.shop-banner-picture').length))
   })
 
+  it('should show the first banner as a still picture with the shop, and the carousel after that frame has painted', async () => {
+    let held = false
+    const paints: (() => void)[] = []
+    const app = await openShop(
+      { wrapPlatform: (p) => ({ ...p, runtime: { ...p.runtime, nextPaint: () => (held ? new Promise<void>((r) => paints.push(r)) : Promise.resolve()) } }) },
+      (a) =>
+        a.backend.on('/app/goods/selectGoodsList', () => {
+          held = true
+          return menu()
+        }),
+    )
+    const still = app.find('.shop-header > .shop-banner')!
+    expect([still.tagName, still.getAttribute('src')]).toEqual(['IMG', '/b1.png'])
+    expect(app.find('.shop-header .van-swipe')).toBeNull()
+    paints.forEach((paint) => paint())
+    await app.settle()
+    expect(app.find('.shop-header > .shop-banner')!.classList.contains('van-swipe')).toBe(true)
+    expect(app.findAll('.shop-banner-picture').map((i) => i.getAttribute('src'))).toContain('/b2.png')
+  })
+
   it('should leave out zero minimum, time and threshold and fall back to 0', async () => {
     const app = await openShop({}, (a) =>
       a.backend.on('/app/goods/selectGoodsList', menu({ minimumDelivery: 0, errandTime: 0, exemptMinMoney: 0, shopScore: undefined, shopSales: undefined, autoSendOrder: 0 })),
