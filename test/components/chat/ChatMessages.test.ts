@@ -79,4 +79,11 @@ describe('keepUnchanged', () => {
     expect(kept).toHaveLength(want.length)
     kept.forEach((row, i) => expect(row).toBe(want[i] === 'new' ? next[i] : want[i]))
   })
+
+  it('should give the previous list itself back when every row is kept in its place', () => {
+    const previous = [a, b]
+    expect(keepUnchanged(previous, [{ ...a, list: ['x', 'y'] }, { ...b }])).toBe(previous)
+    expect(keepUnchanged(previous, [{ ...a, list: ['x', 'y'] }])).not.toBe(previous)
+    expect(keepUnchanged(previous, [{ ...b }, { ...a, list: ['x', 'y'] }])).not.toBe(previous)
+  })
 })
