@@ -176,6 +176,24 @@ describe('orders tab: paging', () => {
     expect(app.toasts.at(-1)?.icon).toBe('none')
   })
 
+  it.each<[string, string, string, (id: number) => unknown]>([
+    ['外卖配送', TAKEAWAY_LIST, '.takeaway-card', (id) => takeaway({ orderId: id, shopName: `第${id}单` })],
+    ['团购订单', GROUP_LIST, '.group-card', (id) => groupBuy({ orderId: id, shopName: `第${id}单` })],
+    ['跑腿订单', ERRAND_LIST, '.errand-card', (id) => errand({ indentNumber: `E${id}`, userAddressDetail: `第${id}单` })],
+  ])('should keep the cards shown when a page of %s is appended: the same elements, none drawn again', async (kind, path, card, make) => {
+    const app = await openOrdersTab({ [path]: (req: { query: Record<string, string> }) => listOf(rows(10, (Number(req.query.page) - 1) * 10 + 1, make), 30) })
+    if (kind !== '外卖配送') await app.tap(kind)
+    // a card's component draws a new tree each time it renders
+    const tree = (el: HTMLElement) => (el as unknown as { __vueParentComponent: { subTree: unknown } }).__vueParentComponent.subTree
+    const before = app.findAll(card)
+    const trees = before.map(tree)
+    await app.reachBottom()
+    const after = app.findAll(card)
+    expect(after).toHaveLength(20)
+    expect(after.slice(0, 10).every((el, i) => el === before[i] && tree(el) === trees[i])).toBe(true)
+    expect(after.map((el) => /第(\d+)单/.exec(el.textContent ?? '')?.[1])).toEqual(rows(20, 1, String))
+  })
+
   it('should ask the same page again after a refused one, and keep the list when a later errand page is empty', async () => {
     const pages: unknown[] = [listOf(rows(10, 1, (id) => errand({ indentNumber: `E${id}` })), 30), { code: 500, msg: 'busy' }, listOf([], 30)]
     const app = await openOrdersTab({ [ERRAND_LIST]: () => pages.shift() })
