@@ -135,6 +135,7 @@ const pageModules = import.meta.glob<{ default: object }>([
   // Pieces of pages are no pages: they travel in the chunks of the pages that use them, and the
   // entry carries no loader for them.
   '!./**/components/**',
+  '!./pages/index/HomeTab.vue',
   '!./running/common/**',
 ])
 

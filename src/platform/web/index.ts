@@ -6,7 +6,6 @@ import { lazySocketApi } from './lazySocket'
 import { loadOnce } from './loadOnce'
 import { createWebPayment } from './payment'
 import { createWebLocation } from './location'
-import { createWebDevice } from './device'
 import { createWebRuntime } from './runtime'
 import { createWebConsent } from './consent'
 import { createWebPush } from './push'
@@ -16,9 +15,11 @@ import { createWebLayout } from './layout'
 export async function createWebPlatform(opts: { versionName: string; paySimulator: boolean }): Promise<Platform> {
   const storage = await createWebStorage()
   const feedback = createWebFeedback()
-  // downloads, the file area and the picture picker are not needed to start: they load when first used
+  // downloads, the file area, the picture picker and the device's services are not needed to start:
+  // they load when first used
   const files = loadOnce(() => import('./files').then((m) => m.createWebFiles()))
   const media = loadOnce(() => import('./media').then((m) => m.createWebMedia()))
+  const device = loadOnce(() => import('./device').then((m) => m.createWebDevice(feedback)))
   return {
     storage,
     feedback,
@@ -38,7 +39,12 @@ export async function createWebPlatform(opts: { versionName: string; paySimulato
       pickImages: (count, sourceType) => media().then((m) => m.pickImages(count, sourceType)),
       preview: (urls, current) => void media().then((m) => m.preview(urls, current)),
     },
-    device: createWebDevice(feedback),
+    device: {
+      setClipboard: (text) => device().then((d) => d.setClipboard(text)),
+      dial: (number) => device().then((d) => d.dial(number)),
+      playSound: (url) => void device().then((d) => d.playSound(url)),
+      share: (content) => device().then((d) => d.share(content)),
+    },
     runtime: createWebRuntime(opts.versionName),
     consent: createWebConsent(storage),
     push: createWebPush(),
