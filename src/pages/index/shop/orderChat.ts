@@ -35,7 +35,9 @@ function kindOf(messageType: unknown, content: string): OrderChatRow['kind'] {
 function identities(list: Record<string, unknown>[]): string[] {
   const seen = new Map<string, number>()
   return list.map((m) => {
-    const base = JSON.stringify([text(m.userId), text(m.shopId), text(m.riderId), text(m.createTime), text(m.messageType), text(m.content)])
+    // joined, not serialised: a thousand messages are keyed at every read, and the count below keeps
+    // two messages whose fields join alike apart
+    const base = [text(m.userId), text(m.shopId), text(m.riderId), text(m.createTime), text(m.messageType), text(m.content)].join('\u0000')
     const n = seen.get(base) ?? 0
     seen.set(base, n + 1)
     return `${base}#${n}`
