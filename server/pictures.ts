@@ -16,8 +16,10 @@ function hash(text: string): number {
   return h
 }
 
-const SIZE = 240
 const drawn = new Map<string, Buffer>()
+
+/** Tiles are 240 px; a banner is drawn wide, so that it stays sharp across the screen. */
+const sizeOf = (name: string): [number, number] => (name.includes('banner') ? [750, 300] : [240, 240])
 
 /**
  * A simple drawn picture for any name: a coloured tile with a light disc, as a PNG. The backend's
@@ -25,24 +27,27 @@ const drawn = new Map<string, Buffer>()
  */
 export function drawPicture(name: string): Buffer {
   const colour = palette[hash(name) % palette.length]
-  const cached = drawn.get(colour.join())
+  const [w, h] = sizeOf(name)
+  const id = `${colour.join()}:${w}x${h}`
+  const cached = drawn.get(id)
   if (cached) return cached
-  const px = new Uint8Array(SIZE * SIZE * 4)
+  const px = new Uint8Array(w * h * 4)
   const corner = 24
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
+  const [discX, discY, discR] = [w / 2, h * 0.42, Math.min(w, h) * 0.18]
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
       // rounded corners: outside a corner's quarter circle stays transparent
-      const cx = Math.min(Math.max(x, corner), SIZE - corner)
-      const cy = Math.min(Math.max(y, corner), SIZE - corner)
+      const cx = Math.min(Math.max(x, corner), w - corner)
+      const cy = Math.min(Math.max(y, corner), h - corner)
       if ((x - cx) ** 2 + (y - cy) ** 2 > corner ** 2) continue
-      const disc = (x - 120) ** 2 + (y - 100) ** 2 <= 44 ** 2
-      const at = (y * SIZE + x) * 4
+      const disc = (x - discX) ** 2 + (y - discY) ** 2 <= discR ** 2
+      const at = (y * w + x) * 4
       for (let i = 0; i < 3; i++) px[at + i] = disc ? Math.round(colour[i] * 0.55 + 255 * 0.45) : colour[i]
       px[at + 3] = 255
     }
   }
-  const png = encodePng(SIZE, SIZE, px)
-  drawn.set(colour.join(), png)
+  const png = encodePng(w, h, px)
+  drawn.set(id, png)
   return png
 }
 

@@ -17,6 +17,11 @@ describe('the stand-in pictures', () => {
     expect(inflateSync(png.subarray(41, 41 + length))).toHaveLength(240 * (240 * 4 + 1))
   })
 
+  it('should draw a banner wide', async () => {
+    const png = Buffer.from(await (await app.request('/oss/tovira/icon/images/banner-shop-1.png')).arrayBuffer())
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([750, 300])
+  })
+
   it('should refuse a comma list used as one address', async () => {
     expect((await app.request('/oss/a.png,b.png')).status).toBe(404)
   })
