@@ -215,9 +215,13 @@ export function createNavigator(options: NavigatorOptions) {
   }
 
   /** Opens a page that is not a tab page; `place` puts it on the stack once it has loaded. */
+  // The page being opened: the same address asked again before it shows (a second tap while the
+  // page waits for the screen to paint) opens nothing more.
+  let opening: { kind: string; url: string; done: Promise<boolean> } | null = null
   function openPage(kind: 'push' | 'redirect', url: string, place: (page: PageInstance) => void): Promise<boolean> {
     asked(kind, url)
-    return serial(async () => {
+    if (opening && opening.kind === kind && opening.url === url) return opening.done
+    const done = serial(async () => {
       const found = lookup(url)
       if (!found || found.route.tab !== undefined) return false
       const page = await create(found.route, found.query, url)
@@ -226,6 +230,11 @@ export function createNavigator(options: NavigatorOptions) {
       opened(kind, url)
       return true
     })
+    const mine = { kind, url, done }
+    opening = mine
+    const clear = () => void (opening === mine && (opening = null))
+    done.then(clear, clear)
+    return done
   }
 
   function push(url: string): Promise<boolean> {

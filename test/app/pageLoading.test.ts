@@ -92,6 +92,14 @@ describe('a page built for the first time', () => {
     expect(await pushed).toBe(true)
     expect(nav.stack.map((p) => p.path)).toEqual(['/home', '/shop'])
 
+    // a second tap while the page waits for the paint opens it no second time
+    paint = deferred<void>()
+    const again = [nav.push('/deal'), nav.push('/deal')]
+    paint.resolve()
+    expect(await Promise.all(again)).toEqual([true, true])
+    expect(nav.stack.map((p) => p.path)).toEqual(['/home', '/shop', '/deal'])
+    await nav.back()
+
     // the home tab is built already: going back to it waits for nothing
     paint = deferred<void>()
     expect(await nav.back()).toBe(true)

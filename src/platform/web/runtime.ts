@@ -18,22 +18,6 @@ function modelOf(ua: string): string {
   return m ? m[1].trim() : 'browser'
 }
 
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>
-}
-
-/** Runs the task in a task of its own as soon as the browser lets it (a timer can wait behind frames). */
-function soon(task: () => void) {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
-  if (scheduler?.postTask) {
-    void scheduler.postTask(task, { priority: 'user-blocking' })
-    return
-  }
-  const channel = new MessageChannel()
-  channel.port1.onmessage = () => task()
-  channel.port2.postMessage(null)
-}
-
 /**
  * The browser's runtime. The phone shell puts its own over the parts a web view cannot do (see
  * platform/phone); the version name is the web bundle's own in both, since a resource package
@@ -58,7 +42,7 @@ export function createWebRuntime(versionName: string): RuntimeApi {
     nextPaint: () =>
       new Promise((done) => {
         const late = setTimeout(done, 100)
-        requestAnimationFrame(() => soon(() => (clearTimeout(late), done())))
+        requestAnimationFrame(() => setTimeout(() => (clearTimeout(late), done())))
       }),
     whenIdle: (task) => (typeof requestIdleCallback === 'function' ? void requestIdleCallback(() => task(), { timeout: 2000 }) : void setTimeout(task, 200)),
     canInstall: () => false,
