@@ -172,13 +172,16 @@ async function longScroll(page: Page): Promise<{ frame: number; rows: number }> 
   const box = await body.boundingBox()
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.evaluate(() => ((window as unknown as { __frames: { longest: number } }).__frames.longest = 0))
+  // Counted by the page's own query: the driver's selector engine, run in the page every step,
+  // would weigh on the very frames being timed.
+  const count = () => page.evaluate((s) => document.querySelectorAll(s).length, on(ORDERS, '.order-list > .order-card'))
   const until = Date.now() + 90000
-  while ((await cards.count()) < 200 && Date.now() < until) {
+  while ((await count()) < 200 && Date.now() < until) {
     await page.mouse.wheel(0, 400)
     await page.waitForTimeout(120)
   }
   const frame = await page.evaluate(() => (window as unknown as { __frames: { longest: number } }).__frames.longest)
-  return { frame, rows: await cards.count() }
+  return { frame, rows: await count() }
 }
 
 export async function interactionPass(browser: Browser, db: Db, baseUrl: string, runs: number): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import ChatMessages from '@/components/chat/ChatMessages.vue'
 import type { ChatMessageRow } from '@/components/chat/chatRow'
@@ -20,9 +20,10 @@ const row = (n: number, over: Partial<Row> = {}): Row => ({
 const history = (from: number, to: number, over: Record<number, Partial<Row>> = {}) =>
   Array.from({ length: to - from + 1 }, (_, i) => row(from + i, over[from + i]))
 
-function mountColumn(rows: Row[]) {
+function mountColumn(rows: Row[], attachTo?: HTMLElement) {
   const drawn: string[] = []
   const wrapper = mount(ChatMessages, {
+    attachTo,
     props: { rows, loaded: true },
     slots: {
       card: ({ row: r }: { row: Row }) => {
@@ -59,6 +60,52 @@ describe('the chat column on a history read again', () => {
     expect(rows[4].find('.card').text()).toBe('改过的卡片')
     expect(rows[6].find('.chat-time').exists()).toBe(false)
     expect(col.drawn).toEqual(['m5'])
+  })
+})
+
+describe('the chat column on a long history', () => {
+  /** A page body that lays out 50 px a row, scrolled to its end as a chat opens. */
+  function pageBody() {
+    const body = document.createElement('div')
+    body.className = 'page-body'
+    document.body.append(body)
+    Object.defineProperty(body, 'scrollHeight', { get: () => body.querySelectorAll('.chat-row').length * 50 })
+    Object.defineProperty(body, 'clientHeight', { get: () => 800 })
+    return body
+  }
+  const scrollTo = async (body: HTMLElement, top: number) => {
+    body.scrollTop = top
+    body.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+  }
+
+  it('should draw the newest messages first, then older ones a step at a time near the top, keeping the place', async () => {
+    const body = pageBody()
+    const col = mountColumn(history(1, 100), body)
+    expect(col.bubbles()).toEqual(history(61, 100).map((r) => r.content))
+    // far from the top: nothing more
+    await scrollTo(body, 1500)
+    expect(col.bubbles()).toHaveLength(40)
+    await scrollTo(body, 300)
+    expect(col.bubbles()[0]).toBe('消息21')
+    // the same messages stay under the reader: 40 rows of 50 px came in above
+    expect(body.scrollTop).toBe(300 + 40 * 50)
+    await scrollTo(body, 0)
+    await scrollTo(body, 0)
+    expect(col.bubbles()).toEqual(history(1, 100).map((r) => r.content))
+    col.wrapper.unmount()
+    body.remove()
+  })
+
+  it('should draw every message that comes in below the oldest drawn, and move nothing when the oldest of the history drops out', async () => {
+    const col = mountColumn(history(1, 100))
+    await col.wrapper.setProps({ rows: history(1, 103) })
+    expect(col.bubbles()).toEqual(history(61, 103).map((r) => r.content))
+    await col.wrapper.setProps({ rows: history(5, 104) })
+    expect(col.bubbles()).toEqual(history(61, 104).map((r) => r.content))
+    // a history in which the oldest drawn message is gone keeps as many rows drawn
+    await col.wrapper.setProps({ rows: history(200, 300) })
+    expect(col.bubbles()).toEqual(history(257, 300).map((r) => r.content))
   })
 })
 
