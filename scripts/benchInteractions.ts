@@ -164,14 +164,14 @@ async function chatSend(page: Page, run: number): Promise<{ event: number; frame
 }
 
 /** Scrolls the orders tab until 20 pages are in, and gives the longest frame on the way. */
-async function longScroll(page: Page): Promise<{ frame: number; rows: number }> {
+async function longScroll(page: Page): Promise<{ frame: number; own: number; engine: number; rows: number }> {
   const cards = page.locator(on(ORDERS, '.order-list > .order-card'))
   await cards.first().waitFor()
   await page.waitForTimeout(500)
   const body = page.locator(on(ORDERS)).locator('xpath=ancestor-or-self::section').locator('.page-body')
   const box = await body.boundingBox()
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.evaluate(() => ((window as unknown as { __frames: { longest: number } }).__frames.longest = 0))
+  await page.evaluate(() => Object.assign((window as unknown as { __frames: object }).__frames, { longest: 0, own: 0, engine: 0 }))
   // Counted by the page's own query: the driver's selector engine, run in the page every step,
   // would weigh on the very frames being timed.
   const count = () => page.evaluate((s) => document.querySelectorAll(s).length, on(ORDERS, '.order-list > .order-card'))
@@ -180,14 +180,14 @@ async function longScroll(page: Page): Promise<{ frame: number; rows: number }> 
     await page.mouse.wheel(0, 400)
     await page.waitForTimeout(120)
   }
-  const frame = await page.evaluate(() => (window as unknown as { __frames: { longest: number } }).__frames.longest)
-  return { frame, rows: await count() }
+  const frames = await page.evaluate(() => ({ ...(window as unknown as { __frames: { longest: number; own: number; engine: number } }).__frames }))
+  return { frame: frames.longest, own: frames.own, engine: frames.engine, rows: await count() }
 }
 
 export async function interactionPass(browser: Browser, db: Db, baseUrl: string, runs: number): Promise<boolean> {
   const taps = new Map<string, Figure[]>()
   const chats: { event: number; frame: number; shown: number }[] = []
-  const scrolls: { frame: number; rows: number }[] = []
+  const scrolls: { frame: number; own: number; engine: number; rows: number }[] = []
   for (let run = 0; run < runs; run++) {
     const { context, page } = await openPhone(browser, db)
     await page.goto(baseUrl)
@@ -215,7 +215,9 @@ export async function interactionPass(browser: Browser, db: Db, baseUrl: string,
   rows.push(`| chat send into 1000 messages (longest frame ${ms(chat.frame)}) | ${ms(chat.event)} | ${ms(chat.shown)} | ${CHAT_BUDGET} ms (tap and frame) |`)
   const scroll = median(scrolls.map((s) => s.frame))
   if (!(scroll <= FRAME_BUDGET)) within = false
-  rows.push(`| longest frame scrolling the orders tab (${median(scrolls.map((s) => s.rows))} rows, 20 pages) | ${ms(scroll)} | - | ${FRAME_BUDGET} ms a frame |`)
+  // which of the two the longest frame was: the page's own work, or the engine's alone
+  const split = `the app's frames ${ms(median(scrolls.map((s) => s.own)))}, the engine's alone ${ms(median(scrolls.map((s) => s.engine)))}`
+  rows.push(`| longest frame scrolling the orders tab (${median(scrolls.map((s) => s.rows))} rows, 20 pages; ${split}) | ${ms(scroll)} | - | ${FRAME_BUDGET} ms a frame |`)
   console.log(`\nInteractions, medians of ${runs} runs (Chromium at 4x CPU slowdown, 390 px, signed in):\n`)
   console.log('| tap | event duration | first content after | budget |')
   console.log('|---|---|---|---|')

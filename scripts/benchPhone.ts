@@ -20,14 +20,26 @@ function watches() {
   w.__shows = (selector: string, text?: string) =>
     [...document.querySelectorAll<HTMLElement>(selector)].some((el) => el.checkVisibility() && (!text || (el.textContent ?? '').includes(text)))
   // The longest frame since the last reset: Long Animation Frame entries cover every frame over
-  // 50 ms; below that, the longest gap between two animation frames stands for it.
-  const frames = { last: 0, longest: 0 }
+  // 50 ms; below that, the longest gap between two animation frames stands for it. `engine` is
+  // the longest of the frames that ran no script of 5 ms and hardly any style or layout, the
+  // engine's own work (a garbage collection); `own` the longest of the others.
+  const frames = { last: 0, longest: 0, own: 0, engine: 0 }
   w.__frames = frames
+  type Frame = PerformanceEntry & { scripts: unknown[]; styleAndLayoutStart: number }
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) frames.longest = Math.max(frames.longest, e.duration)
+    for (const e of list.getEntries() as Frame[]) {
+      frames.longest = Math.max(frames.longest, e.duration)
+      const drawing = e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0
+      if (e.scripts.length || drawing >= 5) frames.own = Math.max(frames.own, e.duration)
+      else frames.engine = Math.max(frames.engine, e.duration)
+    }
   }).observe({ type: 'long-animation-frame' })
   const tick = (t: number) => {
-    if (frames.last) frames.longest = Math.max(frames.longest, Math.min(t - frames.last, 50))
+    if (frames.last) {
+      const gap = Math.min(t - frames.last, 50)
+      frames.longest = Math.max(frames.longest, gap)
+      frames.own = Math.max(frames.own, gap)
+    }
     frames.last = t
     requestAnimationFrame(tick)
   }

@@ -1,5 +1,6 @@
 import type { FeedbackApi } from '../types'
 import { feedbackState } from './feedbackState'
+import { whenIdle } from './runtime'
 // The popup's rules ride in the entry's styles, so they come first in the document whichever page
 // loads: the toast, dialog and sheet are popups too and overrule them (the toast's dark box), which
 // holds only while the popup's rules come before theirs.
@@ -22,7 +23,8 @@ export function createWebFeedback(): FeedbackApi {
   // The kit shows one dialog at a time: a second modal waits for the first to be answered, or the
   // first one's answer would never arrive.
   let modals: Promise<unknown> = Promise.resolve()
-  setTimeout(() => void withToast(), 300)
+  // the loading indicator is built when the app is idle, so that no page opened pays for it
+  setTimeout(() => void withToast().then((m) => whenIdle(m.buildLoading)), 300)
   return {
     toast({ title, icon = 'none', position = 'middle', duration = 1500 }) {
       void withToast().then((m) =>
@@ -38,8 +40,7 @@ export function createWebFeedback(): FeedbackApi {
       const previous = loading
       loading = withToast().then((m) => {
         void previous?.then((l) => l.close())
-        // It never locks the page: the back arrow and the phone's back button must still leave.
-        return m.showLoadingToast({ message: text, forbidClick: false, duration: 0 })
+        return m.showLoadingToast(text)
       })
     },
     hideLoading() {

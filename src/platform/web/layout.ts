@@ -35,22 +35,23 @@ export function createWebLayout(): LayoutApi {
       })
     },
     watchDocked(el, gap, cb) {
-      const area = scrollingAncestor(el)
-      if (!area) {
-        cb(true)
-        return () => undefined
-      }
+      // First read once the part is laid out (the observer's first call comes then): reading styles
+      // and places while its page is still being built would lay the whole page out an extra time.
+      let area: HTMLElement | null | undefined
       let last: boolean | undefined
       const check = () => {
-        const docked = el.getBoundingClientRect().top - area.getBoundingClientRect().top <= gap + 1
+        if (area === undefined) {
+          area = scrollingAncestor(el)
+          area?.addEventListener('scroll', check, { passive: true })
+          if (area) resized.observe(area)
+        }
+        const docked = !area || el.getBoundingClientRect().top - area.getBoundingClientRect().top <= gap + 1
         if (docked !== last) cb((last = docked))
       }
-      check()
-      area.addEventListener('scroll', check, { passive: true })
       const resized = new ResizeObserver(check)
-      resized.observe(area)
+      resized.observe(el)
       return () => {
-        area.removeEventListener('scroll', check)
+        area?.removeEventListener('scroll', check)
         resized.disconnect()
       }
     },

@@ -11,6 +11,12 @@ function safeAreaTop(): number {
   return h
 }
 
+/** Runs the task when the main thread is idle; WebKit has no idle callback, and a short timer stands in. */
+export function whenIdle(task: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 })
+  else setTimeout(task, 200)
+}
+
 function modelOf(ua: string): string {
   if (/iPhone/.test(ua)) return 'iPhone'
   if (/iPad/.test(ua)) return 'iPad'
@@ -37,14 +43,13 @@ export function createWebRuntime(versionName: string): RuntimeApi {
       return info
     },
     version: async () => versionName,
-    // WebKit has no idle callback: a short timer stands in
     // a hidden page paints no frame: a navigation made meanwhile does not wait for one
     nextPaint: () =>
       new Promise((done) => {
         const late = setTimeout(done, 100)
         requestAnimationFrame(() => setTimeout(() => (clearTimeout(late), done())))
       }),
-    whenIdle: (task) => (typeof requestIdleCallback === 'function' ? void requestIdleCallback(() => task(), { timeout: 2000 }) : void setTimeout(task, 200)),
+    whenIdle,
     canInstall: () => false,
     async install() {
       throw new Error('a browser installs no packages')

@@ -10,16 +10,6 @@ vi.mock('vant/es/dialog/function-call', () => ({
   showConfirmDialog: vi.fn(),
 }))
 vi.mock('vant/es/dialog/style', () => ({}))
-const loadings: { options: Record<string, unknown>; closed: boolean }[] = []
-vi.mock('vant/es/toast/function-call', () => ({
-  allowMultipleToast: () => undefined,
-  showToast: () => undefined,
-  showLoadingToast: (options: Record<string, unknown>) => {
-    const entry = { options, closed: false }
-    loadings.push(entry)
-    return { close: () => (entry.closed = true) }
-  },
-}))
 vi.mock('vant/es/toast/style', () => ({}))
 
 describe('web modals', () => {
@@ -63,14 +53,40 @@ describe('web loading indicator', () => {
   // the kit's toast module loads on first use; loaded once here, the indicator shows within a flush
   beforeAll(() => import('@/platform/web/kitToast'))
 
-  it('should leave the page under it tappable, and close when hidden', async () => {
+  const toasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')]
+  const showing = () => toasts().filter((t) => t.style.display !== 'none')
+  // past the kit's fade, which ends a few frames later
+  const faded = () => new Promise((done) => setTimeout(done, 100))
+
+  it('should show one kept indicator, as a status that leaves the page under it tappable, and close when hidden', async () => {
     const { createWebFeedback } = await import('@/platform/web/feedback')
     const feedback = createWebFeedback()
     feedback.showLoading('连接中...')
     await flush()
-    expect(loadings.at(-1)!.options).toMatchObject({ message: '连接中...', forbidClick: false })
+    expect(showing().map((t) => [t.textContent, t.getAttribute('role')])).toEqual([['连接中...', 'status']])
+    expect(document.querySelector('.van-toast--unclickable')).toBeNull()
     feedback.hideLoading()
+    await faded()
+    expect(showing()).toEqual([])
+    // shown again, it is the same toast
+    const kept = toasts()
+    feedback.showLoading('加载中...')
     await flush()
-    expect(loadings.at(-1)!.closed).toBe(true)
+    expect(toasts()).toEqual(kept)
+    expect(showing().map((t) => t.textContent)).toEqual(['加载中...'])
+    feedback.hideLoading()
+    await faded()
+  })
+
+  it('should keep a second showing up when the first one it replaces is closed', async () => {
+    const { createWebFeedback } = await import('@/platform/web/feedback')
+    const feedback = createWebFeedback()
+    feedback.showLoading('一')
+    feedback.showLoading('二')
+    await flush()
+    expect(showing().map((t) => t.textContent)).toEqual(['二'])
+    feedback.hideLoading()
+    await faded()
+    expect(showing()).toEqual([])
   })
 })

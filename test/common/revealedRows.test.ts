@@ -3,7 +3,7 @@ import { nextTick, shallowRef } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { installPlatform, platform } from '@/platform'
 import type { Platform } from '@/platform/types'
-import { useRevealedRows } from '@/common/afterPaint'
+import { useRevealedRows } from '@/common/revealedRows'
 
 /** Frames painted by hand: each `paint()` lets every wait for the next frame go on. */
 function frames() {
