@@ -1,4 +1,4 @@
-import { shallowRef, watch, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, shallowRef, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 
 /**
@@ -10,6 +10,8 @@ import { platform } from '@/platform'
 export function useRevealedRows<T>(source: Ref<T[]>, perFrame = 4): Readonly<Ref<T[]>> {
   const shown = shallowRef(source.value)
   let run = 0
+  // a page closed while rows were still coming in draws no more of them
+  if (getCurrentScope()) onScopeDispose(() => void run++)
   watch(source, async (next) => {
     const mine = ++run
     const before = shown.value

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick, shallowRef } from 'vue'
+import { effectScope, nextTick, shallowRef } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { installPlatform, platform } from '@/platform'
 import type { Platform } from '@/platform/types'
@@ -55,5 +55,18 @@ describe('rows revealed a few a frame', () => {
     await paint()
     await paint()
     expect(shown.value).toBe(source.value)
+  })
+
+  it('should stop revealing once its page is gone', async () => {
+    const paint = frames()
+    const scope = effectScope()
+    const source = shallowRef(rows(1, 10))
+    const shown = scope.run(() => useRevealedRows(source))!
+    source.value = [...source.value, ...rows(11, 30)]
+    await nextTick()
+    scope.stop()
+    await paint()
+    await paint()
+    expect(shown.value).toHaveLength(14)
   })
 })
