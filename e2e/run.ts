@@ -48,9 +48,11 @@ const ctx: JourneyContext = {
 
 let passed = 0
 let failed = 0
-// JOURNEY=<part of a name> runs only the journeys whose names hold it.
+// JOURNEY=<part of a name> runs only the journeys whose names hold it, JOURNEY_EXCEPT=<part> all
+// others: `npm test` runs the long page sweep beside the rest, each with a stand-in of its own.
 const only = process.env.JOURNEY
-for (const journey of journeys.filter((j) => !only || j.name.includes(only))) {
+const except = process.env.JOURNEY_EXCEPT
+for (const journey of journeys.filter((j) => (!only || j.name.includes(only)) && (!except || !j.name.includes(except)))) {
   const started = Date.now()
   pageErrors = []
   try {
@@ -61,7 +63,7 @@ for (const journey of journeys.filter((j) => !only || j.name.includes(only))) {
   } catch (e) {
     failed++
     console.log(`  ✗ ${journey.name}: ${(e as Error).message}`)
-    if (newest && !newest.isClosed()) await newest.screenshot({ path: `${shots}/failed-${passed + failed}.png` }).catch(() => undefined)
+    if (newest && !newest.isClosed()) await newest.screenshot({ path: `${shots}/failed-${journey.name.slice(0, 24).replace(/[^\w\u4e00-\u9fff]+/g, '-')}.png` }).catch(() => undefined)
   }
 }
 await browser.close()

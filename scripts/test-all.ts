@@ -1,7 +1,7 @@
 // npm test: lint, type checks, unit and page tests, the build with its size budget, the native
 // projects' sync, and the browser journeys. The last line counts every check: "N passed, N failed".
-import { spawnSync } from 'node:child_process'
-import { readFileSync, mkdirSync, existsSync } from 'node:fs'
+import { spawn, spawnSync } from 'node:child_process'
+import { readFileSync, mkdirSync, existsSync, rmSync } from 'node:fs'
 
 let passed = 0
 let failed = 0
@@ -44,14 +44,35 @@ count('build and size budget', buildOk)
 if (buildOk) count('native projects in step (cap sync)', step('native projects in step (cap sync)', 'npx', ['cap', 'sync']))
 else count('native projects in step (not run: no build)', false)
 
+/**
+ * Runs a group of journeys in a process of its own; its output is printed whole once it ends, so
+ * two groups running at once stay readable.
+ */
+function journeyGroup(name: string, env: Record<string, string>): Promise<{ name: string; report: string }> {
+  const report = `test-results/e2e-${name.replaceAll(' ', '-')}.json`
+  rmSync(report, { force: true })
+  return new Promise((done) => {
+    const child = spawn('npx', ['tsx', 'e2e/run.ts', report], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+    let out = ''
+    child.stdout.on('data', (d: Buffer) => (out += d.toString()))
+    child.stderr.on('data', (d: Buffer) => (out += d.toString()))
+    child.on('close', () => {
+      console.log(`\n=== browser journeys: ${name}\n${out}`)
+      done({ name, report })
+    })
+  })
+}
+
 if (buildOk) {
-  const e2eReport = 'test-results/e2e.json'
-  step('browser journeys', 'npx', ['tsx', 'e2e/run.ts', e2eReport])
-  if (existsSync(e2eReport)) {
-    const r = JSON.parse(readFileSync(e2eReport, 'utf8')) as { passed: number; failed: number }
-    passed += r.passed
-    failed += r.failed
-  } else count('browser journeys', false)
+  // The page sweep takes about as long as every other journey together: the two run side by side.
+  const groups = await Promise.all([journeyGroup('page sweep', { JOURNEY: 'page sweep' }), journeyGroup('the others', { JOURNEY_EXCEPT: 'page sweep' })])
+  for (const { name, report } of groups) {
+    if (existsSync(report)) {
+      const r = JSON.parse(readFileSync(report, 'utf8')) as { passed: number; failed: number }
+      passed += r.passed
+      failed += r.failed
+    } else count(`browser journeys: ${name}`, false)
+  }
 } else count('browser journeys (not run: no build)', false)
 
 console.log(`\n${passed} passed, ${failed} failed`)
