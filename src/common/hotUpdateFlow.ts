@@ -141,7 +141,7 @@ async function saveResourcePackage(address: string, key: string, announced: stri
   platform.storage.set(UPDATE_KEY, { completed: false, packgePath: saved })
 }
 
-/** Branch C, full package: offered in a dialog; Android installs it, iOS opens its address. */
+/** Branch C, full package: offered in a dialog; Android hands it to the installer, iOS opens its address. */
 async function offerFullPackage(record: AppVersion, android: boolean, key: string) {
   const mandatory = String(record.method) === 'true'
   const answer = await platform.feedback.modal({
@@ -175,7 +175,10 @@ async function offerFullPackage(record: AppVersion, android: boolean, key: strin
     platform.feedback.hideLoading()
     return log('installing the full package failed')
   }
-  platform.runtime.restart()
+  // The system installer now shows over the app and replaces it when the user agrees: a restart
+  // here would only run the launch again behind it.
+  platform.feedback.hideLoading()
+  log('the full package went to the system installer')
 }
 
 /** Branch C: looks for a newer version. */

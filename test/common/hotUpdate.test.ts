@@ -245,12 +245,13 @@ describe('hot update: full package', () => {
     expect(app.modal()).toMatchObject({ confirmText: '立即更新', showCancel: false })
   })
 
-  it('should download, verify, install without force and restart on Android', async () => {
+  it('should download, verify and install without force on Android, then close 下载中... without restarting behind the installer', async () => {
     const app = await start(FULL, { downloads: { [FULL.androidWgtUrl]: good } }, 'modal')
     await answer(app, true)
     expect(app.loading.history).toEqual(['下载中...'])
+    expect(app.loading.shown).toBe(false)
     expect(app.fake.log.installs).toEqual([{ path: '_doc/tmp/1', force: false }])
-    expect(app.fake.log.restarts).toBe(1)
+    expect(app.fake.log.restarts).toBe(0)
     expect(app.storage.get('updated')).toBe('')
   })
 
