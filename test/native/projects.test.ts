@@ -72,17 +72,10 @@ describe('Android backups', () => {
   it.each([
     ['Android 11 and older', 'fullBackupContent', 1],
     ['cloud backups and device transfers of Android 12 and later', 'dataExtractionRules', 2],
-  ])('should leave the secure store of the session token out of %s', (_what, attribute, places) => {
-    const excluded = [...rulesOf(attribute).matchAll(/<exclude domain="sharedpref" path="([^"]+)"/g)].map((m) => m[1])
-    expect(excluded).toEqual(Array(places).fill('WSSecureStorageSharedPreferences.xml'))
-  })
-
-  it.each([
-    ['Android 11 and older', 'fullBackupContent', 1],
-    ['cloud backups and device transfers of Android 12 and later', 'dataExtractionRules', 2],
-  ])('should leave the downloaded update packages out of %s', (_what, attribute, places) => {
-    const excluded = [...rulesOf(attribute).matchAll(/<exclude domain="file" path="([^"]+)"/g)].map((m) => m[1])
-    expect(excluded).toEqual(Array(places).fill('updates'))
+  ])('should leave the secure store of the session token, and the downloaded update packages, out of %s', (_what, attribute, places) => {
+    const excluded = (domain: string) => [...rulesOf(attribute).matchAll(new RegExp(`<exclude domain="${domain}" path="([^"]+)"`, 'g'))].map((m) => m[1])
+    expect(excluded('sharedpref')).toEqual(Array(places).fill('WSSecureStorageSharedPreferences.xml'))
+    expect(excluded('file')).toEqual(Array(places).fill('updates'))
   })
 
   it('should compile the secure-storage and app-launcher plugins into the project', () => {
