@@ -39,7 +39,7 @@ export interface PhoneUpdateDeps {
 
 const APK = 'application/vnd.android.package-archive'
 // What crosses the bridge per write (a multiple of 3: the slices' base64 texts carry no padding).
-export const WRITE_SLICE = 3 << 18
+const WRITE_SLICE = 3 << 18
 
 /**
  * Installing on phones. The update flow verifies a package before it asks for an install; a
