@@ -1,8 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli'
 
 const config: CapacitorConfig = {
-  // The package id is a setting of the build.
-  appId: process.env.APP_ID ?? 'com.example.tovira',
+  // The package id is a setting of the build; android/app/build.gradle and the Xcode project read
+  // the same APP_ID, with the same default.
+  appId: process.env.APP_ID || 'com.example.tovira',
   appName: 'Tovira',
   webDir: 'dist',
   backgroundColor: '#FFFFFF',
@@ -16,7 +17,11 @@ const config: CapacitorConfig = {
     // A resource package that fails to start is rolled back to the bundle it replaced.
     LiveUpdate: { readyTimeout: 10000, autoDeleteBundles: true },
   },
+  // Readers may pinch to zoom, as in a browser.
+  zoomEnabled: true,
   android: { allowMixedContent: false, adjustMarginsForEdgeToEdge: 'force' },
+  // The web view follows the text size setting on iPads too only with the phone's content mode.
+  ios: { preferredContentMode: 'mobile' },
 }
 
 export default config

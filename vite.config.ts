@@ -63,7 +63,14 @@ function fromEntry(id: string, info: ModuleInfoOf): boolean {
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  if (mode === 'production') {
+  // The phone's build (`--mode phone`, settings in .env.phone) has no page origin to fall back on,
+  // and an app that trusts no key can never be updated.
+  if (mode === 'phone') {
+    for (const name of ['VITE_API_ORIGIN', 'VITE_UPDATE_PUBLIC_KEY'] as const) {
+      if (!env[name]?.trim()) throw new Error(`${name} must be set in a phone build`)
+    }
+  }
+  if (mode === 'production' || mode === 'phone') {
     // Production talks to the backend over https and wss only.
     for (const name of ['VITE_API_ORIGIN', 'VITE_WS_ORIGIN'] as const) {
       const v = env[name] ?? ''

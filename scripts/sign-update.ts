@@ -1,5 +1,6 @@
 // Signs an update package for the app.
-//   tsx scripts/sign-update.ts --new-key key.pem        writes a new private key, prints its public key
+//   tsx scripts/sign-update.ts --new-key key.pem        writes a new private key (never over an existing
+//                                                      file), prints its public key
 //   tsx scripts/sign-update.ts key.pem 1.1.9 payload out.wgt
 //                                                      signs payload into out.wgt as version 1.1.9 (the
 //                                                      version the backend announces for it)
@@ -16,7 +17,14 @@ const [first, second, third, fourth, fifth] = process.argv.slice(2)
 
 if (first === '--new-key' && second) {
   const keys = newSigningKeys()
-  writeFileSync(second, keys.privateKey.export({ format: 'pem', type: 'pkcs8' }), { mode: 0o600 })
+  try {
+    // 'wx': a key that exists already is never replaced, since packages it signed would stop verifying
+    writeFileSync(second, keys.privateKey.export({ format: 'pem', type: 'pkcs8' }), { mode: 0o600, flag: 'wx' })
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e
+    console.error(`${second} exists already: it is kept, and no new key was written`)
+    process.exit(1)
+  }
   console.log(`public key: ${keys.publicKey}`)
 } else if (first === '--bundle' && second && third && fourth) {
   const sha256 = createHash('sha256').update(readFileSync(second)).digest('hex')

@@ -24,21 +24,43 @@ interface AppVersion {
 const log = (message: string) => console.debug(`hot update: ${message}`)
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
 
-/** Whether `candidate` is a later version name than `running`, comparing dotted parts as numbers. */
+/** Semantic-version identifiers: numeric ones by value and before alphanumeric ones, which go by text. */
+function compareIdentifiers(x: string, y: string): number {
+  const xn = /^\d+$/.test(x)
+  const yn = /^\d+$/.test(y)
+  if (xn && yn) return Math.sign(Number(x) - Number(y))
+  if (xn !== yn) return xn ? -1 : 1
+  return x < y ? -1 : x > y ? 1 : 0
+}
+
+/**
+ * Orders version names by semantic-version precedence: dotted release parts as numbers (a missing
+ * part counts as 0), a pre-release ("-beta.2") before its release, build metadata ("+7") ignored.
+ */
+export function compareVersions(a: string, b: string): number {
+  const parse = (name: string) => {
+    const [release, ...pre] = name.trim().split('+')[0].split('-')
+    return { release: release.split('.'), pre: pre.length ? pre.join('-').split('.') : [] }
+  }
+  const x = parse(a)
+  const y = parse(b)
+  for (let i = 0; i < Math.max(x.release.length, y.release.length); i++) {
+    const order = compareIdentifiers(x.release[i] ?? '0', y.release[i] ?? '0')
+    if (order) return order
+  }
+  // A release outranks its own pre-releases.
+  if (!x.pre.length || !y.pre.length) return Math.sign(y.pre.length - x.pre.length)
+  for (let i = 0; i < Math.min(x.pre.length, y.pre.length); i++) {
+    const order = compareIdentifiers(x.pre[i], y.pre[i])
+    if (order) return order
+  }
+  return Math.sign(x.pre.length - y.pre.length)
+}
+
+/** Whether `candidate` is a later version name than `running`; the same rule at download and at install. */
 export function isNewerVersion(candidate: unknown, running: string): boolean {
   if (typeof candidate !== 'string' || !candidate.trim()) return false
-  const a = candidate.trim().split('.')
-  const b = running.trim().split('.')
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const x = a[i] ?? '0'
-    const y = b[i] ?? '0'
-    if (/^\d+$/.test(x) && /^\d+$/.test(y)) {
-      if (Number(x) !== Number(y)) return Number(x) > Number(y)
-    } else if (x !== y) {
-      return x > y
-    }
-  }
-  return false
+  return compareVersions(candidate, running) > 0
 }
 
 function usable(address: string, resource: boolean): boolean {
@@ -119,7 +141,7 @@ async function saveResourcePackage(address: string, key: string, announced: stri
   platform.storage.set(UPDATE_KEY, { completed: false, packgePath: saved })
 }
 
-/** Branch C, full package: offered in a dialog; Android installs it, iOS opens its address. */
+/** Branch C, full package: offered in a dialog; Android hands it to the installer, iOS opens its address. */
 async function offerFullPackage(record: AppVersion, android: boolean, key: string) {
   const mandatory = String(record.method) === 'true'
   const answer = await platform.feedback.modal({
@@ -153,7 +175,10 @@ async function offerFullPackage(record: AppVersion, android: boolean, key: strin
     platform.feedback.hideLoading()
     return log('installing the full package failed')
   }
-  platform.runtime.restart()
+  // The system installer now shows over the app and replaces it when the user agrees: a restart
+  // here would only run the launch again behind it.
+  platform.feedback.hideLoading()
+  log('the full package went to the system installer')
 }
 
 /** Branch C: looks for a newer version. */

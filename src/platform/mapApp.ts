@@ -9,6 +9,8 @@ import type { PlacePick } from './types'
  */
 export function mapAppAddress(place: PlacePick, system: string): string {
   const at = `${place.latitude},${place.longitude}`
-  if (system === 'ios') return `https://maps.apple.com/?ll=${at}&q=${encodeURIComponent(place.name || place.address || at)}`
-  return `geo:${at}?q=${at}(${encodeURIComponent(place.name)})`
+  const label = encodeURIComponent(place.name || place.address || at)
+  if (system === 'ios') return `https://maps.apple.com/?ll=${at}&q=${label}`
+  // the label ends at its own ")": brackets inside it are escaped, which encodeURIComponent leaves
+  return `geo:${at}?q=${at}(${label.replace(/\(/g, '%28').replace(/\)/g, '%29')})`
 }

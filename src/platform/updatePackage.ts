@@ -40,7 +40,8 @@ export function packPackage(signature: Uint8Array, version: string, payload: Uin
   return out
 }
 
-/** Version, signature and payload of a package file, or null when it is not one. */
+/** Version, signature and payload of a package file, or null when it is not one. The payload is a
+ * view into the file: a full package is tens of MB. */
 export function unpackPackage(file: Uint8Array): PackageParts | null {
   const fixed = PACKAGE_MAGIC.length + 2
   if (file.length < fixed) return null
@@ -49,5 +50,5 @@ export function unpackPackage(file: Uint8Array): PackageParts | null {
   if (file.length < nameEnd + SIGNATURE) return null
   const version = new TextDecoder().decode(file.subarray(fixed, nameEnd))
   if (!VERSION.test(version)) return null
-  return { version, signature: file.slice(nameEnd, nameEnd + SIGNATURE), payload: file.slice(nameEnd + SIGNATURE) }
+  return { version, signature: file.slice(nameEnd, nameEnd + SIGNATURE), payload: file.subarray(nameEnd + SIGNATURE) }
 }

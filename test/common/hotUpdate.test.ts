@@ -209,6 +209,20 @@ describe('hot update: looking for a version', () => {
     ['1.1.8', '1.1.8', false],
     ['1.1.8.0', '1.1.8', false],
     ['1.1.8.1', '1.1.8', true],
+    ['1.10.0', '1.9.0', true],
+    // a pre-release comes before its release, and build metadata does not count
+    ['1.2.0-beta', '1.2.0', false],
+    ['1.2.0', '1.2.0-beta', true],
+    ['1.2.0+1', '1.2.0', false],
+    ['1.2.0', '1.2.0+1', false],
+    ['1.1.9', '1.1.10-beta', false],
+    ['1.1.10-beta', '1.1.9', true],
+    ['1.2.0-beta.10', '1.2.0-beta.2', true],
+    ['1.2.0-beta.2', '1.2.0-beta.10', false],
+    ['1.2.0-rc.1', '1.2.0-beta.9', true],
+    ['1.2.0-alpha', '1.2.0-1', true],
+    ['1.2.0-alpha.1', '1.2.0-alpha', true],
+    ['1.2.0-beta+exp.1', '1.2.0-beta', false],
     ['', '1.1.8', false],
     [118, '1.1.8', false],
   ])('should count %j newer than %j: %s', (candidate, running, newer) => {
@@ -231,12 +245,13 @@ describe('hot update: full package', () => {
     expect(app.modal()).toMatchObject({ confirmText: '立即更新', showCancel: false })
   })
 
-  it('should download, verify, install without force and restart on Android', async () => {
+  it('should download, verify and install without force on Android, then close 下载中... without restarting behind the installer', async () => {
     const app = await start(FULL, { downloads: { [FULL.androidWgtUrl]: good } }, 'modal')
     await answer(app, true)
     expect(app.loading.history).toEqual(['下载中...'])
+    expect(app.loading.shown).toBe(false)
     expect(app.fake.log.installs).toEqual([{ path: '_doc/tmp/1', force: false }])
-    expect(app.fake.log.restarts).toBe(1)
+    expect(app.fake.log.restarts).toBe(0)
     expect(app.storage.get('updated')).toBe('')
   })
 

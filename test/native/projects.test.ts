@@ -72,9 +72,10 @@ describe('Android backups', () => {
   it.each([
     ['Android 11 and older', 'fullBackupContent', 1],
     ['cloud backups and device transfers of Android 12 and later', 'dataExtractionRules', 2],
-  ])('should leave the secure store of the session token out of %s', (_what, attribute, places) => {
-    const excluded = [...rulesOf(attribute).matchAll(/<exclude domain="sharedpref" path="([^"]+)"/g)].map((m) => m[1])
-    expect(excluded).toEqual(Array(places).fill('WSSecureStorageSharedPreferences.xml'))
+  ])('should leave the secure store of the session token, and the downloaded update packages, out of %s', (_what, attribute, places) => {
+    const excluded = (domain: string) => [...rulesOf(attribute).matchAll(new RegExp(`<exclude domain="${domain}" path="([^"]+)"`, 'g'))].map((m) => m[1])
+    expect(excluded('sharedpref')).toEqual(Array(places).fill('WSSecureStorageSharedPreferences.xml'))
+    expect(excluded('file')).toEqual(Array(places).fill('updates'))
   })
 
   it('should compile the secure-storage and app-launcher plugins into the project', () => {
@@ -91,7 +92,7 @@ describe('iOS project', () => {
     const texts = plistStrings(plist)
     expect(Object.fromEntries(Object.entries(texts).filter(([k]) => k.endsWith('UsageDescription')))).toEqual({
       NSAppleMusicUsageDescription: '用户更换头像时，反馈问题，聊天时，选择本地相册中图片。',
-      NSCameraUsageDescription: '',
+      NSCameraUsageDescription: '用户更换头像、反馈问题、聊天发送图片时，需要使用相机拍摄照片。',
       NSLocalNetworkUsageDescription: '接口请求需要网络连接。',
       NSLocationAlwaysUsageDescription: '需要获取定位，用于搜索附近商家。',
       NSLocationWhenInUseUsageDescription: '需要获取定位，用于搜索附近商家。',
@@ -114,6 +115,57 @@ describe('iOS project', () => {
   })
 })
 
+describe('the package id', () => {
+  const DEFAULT = 'com.example.tovira'
+
+  it('should be APP_ID in the Android and the iOS project, with the default of capacitor.config.ts', () => {
+    expect(config.appId).toBe(process.env.APP_ID || DEFAULT)
+    expect(read('android/app/build.gradle')).toMatch(/applicationId System\.getenv\("APP_ID"\) \?: "com\.example\.tovira"/)
+    const ids = read('ios/App/App.xcodeproj/project.pbxproj').match(/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g)
+    expect(ids).toEqual(Array(2).fill('PRODUCT_BUNDLE_IDENTIFIER = "$(APP_ID:default=com.example.tovira)";'))
+    expect(plistStrings(read('ios/App/App/Info.plist')).CFBundleIdentifier).toBe('$(PRODUCT_BUNDLE_IDENTIFIER)')
+  })
+})
+
+describe('native sockets and a page reload', () => {
+  // Capacitor drops a plugin's listeners when the web view starts a page (Bridge.reset on Android,
+  // CapacitorBridge.reset on iOS, which calls removeAllListeners without a call): the socket plugins
+  // close their sockets there, so a reloaded page never hears the sockets of the page before.
+  const body = (source: string, signature: RegExp) => {
+    const at = source.search(signature)
+    if (at < 0) return ''
+    const open = source.indexOf('{', at)
+    let depth = 0
+    for (let i = open; i < source.length; i++) {
+      depth += source[i] === '{' ? 1 : source[i] === '}' ? -1 : 0
+      if (depth === 0) return source.slice(open, i + 1)
+    }
+    return ''
+  }
+
+  it('should close every socket on Android when the bridge resets, and when the plugin is destroyed', () => {
+    const java = read('android/app/src/main/java/com/example/tovira/SocketPlugin.java')
+    const reset = body(java, /@Override\s+public void removeAllListeners\(\)/)
+    expect(reset).toMatch(/super\.removeAllListeners\(\);/)
+    expect(reset).toMatch(/closeAll\(\);/)
+    expect(body(java, /protected void handleOnDestroy\(\)/)).toMatch(/closeAll\(\);/)
+    expect(body(java, /private void closeAll\(\)/)).toMatch(/sockets\.remove\(id\)[\s\S]*\.cancel\(\)/)
+    // a socket closed so reports nothing more, to this page or the next
+    expect(java).toMatch(/onMessage\(WebSocket socket, String text\) \{\s*if \(current\(socket\)\)/)
+    expect(java).toMatch(/onFailure\([^)]*\) \{\s*if \(!sockets\.remove\(id, socket\)\) return;/)
+  })
+
+  it('should close every socket on iOS when the bridge resets, and answer the page when the page asks', () => {
+    const swift = read('ios/App/App/SocketPlugin.swift')
+    const reset = body(swift, /override public func removeAllListeners\(_ call: CAPPluginCall\?\)/)
+    expect(reset).toMatch(/eventListeners\?\.removeAllObjects\(\)/)
+    expect(reset).toMatch(/guard let call = call else \{\s*closeAll\(\)/)
+    expect(reset).toMatch(/call\.resolve\(\)/)
+    expect(body(swift, /private func closeAll\(\)/)).toMatch(/sockets\.removeAll\(\)[\s\S]*\.cancel\(/)
+    expect(swift).toMatch(/task\.receive \{ \[weak self\] result in\s*(\/\/[^\n]*\s*)?guard let self = self, self\.socket\(id\) === task else \{ return \}/)
+  })
+})
+
 describe('shell configuration', () => {
   it('should send requests natively, keep the launch screen until told, and start Android web views below the status bar', () => {
     expect(config.plugins?.CapacitorHttp).toEqual({ enabled: true })
@@ -121,5 +173,17 @@ describe('shell configuration', () => {
     expect(config.plugins?.StatusBar).toMatchObject({ style: 'LIGHT', backgroundColor: '#FFFFFF', overlaysWebView: false })
     expect(config.android?.adjustMarginsForEdgeToEdge).toBe('force')
     expect(config.appName).toBe('Tovira')
+  })
+
+  it('should let readers zoom and follow the text size setting, iPads included', () => {
+    expect(config.zoomEnabled).toBe(true)
+    expect(config.ios?.preferredContentMode).toBe('mobile')
+    expect(read('android/capacitor.settings.gradle')).toContain("include ':capacitor-text-zoom'")
+    expect(read('ios/App/Podfile')).toContain("pod 'CapacitorTextZoom'")
+  })
+
+  it('should compile the native download of update packages into both projects', () => {
+    expect(read('android/capacitor.settings.gradle')).toContain("include ':capacitor-file-transfer'")
+    expect(read('ios/App/Podfile')).toContain("pod 'CapacitorFileTransfer'")
   })
 })

@@ -32,13 +32,35 @@ function contentAddress(fileUri: string, roots: { name: string; folder: string }
   return `content://com.example.tovira.fileprovider/${root.name}${path.slice(root.folder.length)}`
 }
 
-export function createFakeBridge(backend: Backend, opts: { paymentStatus?: string; paymentFails?: boolean } = {}) {
+/** The data-directory path of a file address the Filesystem plugin gave. */
+function dataPath(fileUri: string): string {
+  const prefix = `file://${DIRECTORIES.DATA}/`
+  if (!fileUri.startsWith(prefix)) throw new Error(`not in the data directory: ${fileUri}`)
+  return fileUri.slice(prefix.length)
+}
+
+interface BridgeOptions {
+  paymentStatus?: string
+  paymentFails?: boolean
+  /** What each push registration answers, in turn: a token, or '' for a registration error. */
+  pushAnswers?: string[]
+  /** The phone's text size setting (1 is 100%). */
+  textSize?: number
+}
+
+export function createFakeBridge(backend: Backend, opts: BridgeOptions = {}) {
   const roots = fileProviderRoots()
   const files = new Map<string, string>()
   const remote = new Map<string, { status: number; bytes: Uint8Array }>()
   const socketListeners: ((e: SocketEvent) => void)[] = []
   const log = {
     http: [] as HttpOptions[],
+    /** Downloads the File Transfer plugin made: the address and the data-directory path. */
+    transfers: [] as { url: string; path: string }[],
+    /** Each Filesystem call with the length of the text it carried across the bridge. */
+    fileCalls: [] as { call: string; path: string; chars: number }[],
+    /** The text sizes the web view was set to. */
+    textZoom: [] as number[],
     bundles: [] as { url: string; bundleId: string; checksum?: string }[],
     nextBundle: [] as (string | null)[],
     reloads: 0,
@@ -54,25 +76,60 @@ export function createFakeBridge(backend: Backend, opts: { paymentStatus?: strin
     locks: 0,
   }
   const appListeners: Record<string, (() => void)[]> = {}
+  const pushListeners: Record<string, ((token: string) => void)[]> = {}
+  const pushAnswers = [...(opts.pushAnswers ?? ['push-token-1'])]
+  let textSize = opts.textSize ?? 1
   const key = (o: { path: string; directory: string }) => `${o.directory}/${o.path}`
+  const record = (call: string, path: string, chars = 0) => log.fileCalls.push({ call, path, chars })
   const plugins: PhonePlugins = {
     http: {
       async request(o) {
         log.http.push(o)
-        const download = remote.get(o.url)
-        if (download) return { status: download.status, data: toBase64(download.bytes), headers: {}, url: o.url }
         const res = await backend.handle({ method: o.method as 'GET' | 'POST', url: o.url, headers: o.headers ?? {}, body: o.data as string | undefined })
         return { status: res.status, data: res.body, headers: {}, url: o.url }
       },
     },
+    transfer: {
+      async downloadFile(o) {
+        const path = dataPath(o.path)
+        log.transfers.push({ url: o.url, path })
+        const download = remote.get(o.url)
+        if (!download) throw { code: 'OS-PLUG-FLTR-0008', message: 'connection error' }
+        if (download.status < 200 || download.status > 299) throw { code: 'OS-PLUG-FLTR-0010', message: 'HTTP error', httpStatus: download.status }
+        files.set(`DATA/${path}`, toBase64(download.bytes))
+        return { path: o.path }
+      },
+    },
+    textZoom: {
+      getPreferred: async () => ({ value: textSize }),
+      set: async (o) => void log.textZoom.push(o.value),
+    },
     files: {
       async writeFile(o) {
+        record('writeFile', o.path, o.data.length)
         files.set(key(o), o.data)
+      },
+      async appendFile(o) {
+        record('appendFile', o.path, o.data.length)
+        // each call carries base64 of its own bytes
+        const before = fromBase64(files.get(key(o)) ?? '')
+        const added = fromBase64(o.data)
+        const joined = new Uint8Array(before.length + added.length)
+        joined.set(before)
+        joined.set(added, before.length)
+        files.set(key(o), toBase64(joined))
       },
       async readFile(o) {
         const data = files.get(key(o))
         if (data === undefined) throw new Error('File does not exist')
+        record('readFile', o.path, data.length)
         return { data }
+      },
+      async rmdir(o) {
+        const prefix = `${key(o)}/`
+        const inside = [...files.keys()].filter((k) => k.startsWith(prefix))
+        if (!inside.length) throw new Error('Folder does not exist')
+        inside.forEach((k) => files.delete(k))
       },
       mkdir: async () => undefined,
       async rename(o) {
@@ -128,15 +185,24 @@ export function createFakeBridge(backend: Backend, opts: { paymentStatus?: strin
       openBrowser: async (url) => void log.browser.push(url),
       openUrl: async (url) => void log.urls.push(url),
       lockPortrait: async () => void log.locks++,
-      pushToken: async () => {
+      async registerPush() {
         log.pushRegistrations++
-        return 'push-token-1'
+        const answer = pushAnswers.length > 1 ? pushAnswers.shift()! : pushAnswers[0]
+        queueMicrotask(() => pushEvent(answer))
       },
+      addPushListener: async (event, cb) => void (pushListeners[event] ??= []).push(cb),
     },
+  }
+  function pushEvent(token: string) {
+    for (const cb of pushListeners[token ? 'registration' : 'registrationError'] ?? []) cb(token)
   }
   return {
     plugins,
     log,
+    /** The user changes the phone's text size setting. */
+    setTextSize: (value: number) => void (textSize = value),
+    /** The push service gives a token ('' reports a registration error), as when it refreshes one. */
+    pushEvent,
     /** Files in the app's data directory, by path. */
     file: (path: string) => {
       const data = files.get(`DATA/${path}`)

@@ -103,7 +103,7 @@ describe('phone hot update: our signature check comes before the live-update plu
     const { app, run } = await launch(await phoneApp(WGT, (b) => b.serve(WGT.androidWgtUrl, foreignBundle)))
     await run
     await app.settle()
-    expect(bridge.log.http.map((o) => o.url)).toContain(WGT.androidWgtUrl)
+    expect(bridge.log.transfers.map((t) => t.url)).toEqual([WGT.androidWgtUrl])
     expect(app.storage.get('updated')).toBe('')
     expect(bridge.paths().filter((p) => p.startsWith('updates/'))).toEqual([])
     expect(bridge.log.bundles).toEqual([])
@@ -175,10 +175,83 @@ describe('phone hot update: our signature check comes before the live-update plu
   })
 })
 
+describe('phone full package: the hand-over to the system installer', () => {
+  async function confirmFull(app: TestApp) {
+    const run = runHotUpdate(signer.publicKey)
+    await waitFor(() => !!app.modal())
+    await app.answerModal(true)
+    await run
+    await app.settle()
+  }
+  const updates = () => bridge.paths().filter((p) => p.startsWith('updates/'))
+
+  it('should not reload once the installer shows, keep no copy but the apk, and not offer the update again until the app shows again', async () => {
+    const app = await phoneApp(FULL, (b) => b.serve(FULL.androidWgtUrl, goodApk))
+    await confirmFull(app)
+    expect(bridge.log.opened).toHaveLength(1)
+    expect(bridge.log.reloads).toBe(0)
+    expect(app.loading.shown).toBe(false)
+    expect(updates()).toEqual(['updates/app.apk'])
+
+    // the launch's update runs again while the installer shows: nothing is offered behind it
+    await runHotUpdate(signer.publicKey)
+    await app.settle()
+    expect(app.modals).toHaveLength(0)
+
+    // the user left the installer without installing: the update may be offered again
+    bridge.appEvent('resume')
+    const run = runHotUpdate(signer.publicKey)
+    await waitFor(() => !!app.modal())
+    expect(app.modal()).toMatchObject({ title: '发现新版本' })
+    await app.answerModal(false)
+    await run
+  })
+
+  it('should remove the apk and the download when the installer cannot be opened, and offer the update again', async () => {
+    const app = await phoneApp(FULL, (b) => {
+      b.serve(FULL.androidWgtUrl, goodApk)
+      b.plugins.fileOpener.openFile = () => Promise.reject(new Error('no activity found'))
+    })
+    await confirmFull(app)
+    expect(updates()).toEqual([])
+    expect(app.loading.shown).toBe(false)
+    const run = runHotUpdate(signer.publicKey)
+    await waitFor(() => !!app.modal())
+    await app.answerModal(false)
+    await run
+  })
+
+  it('should clear what an earlier run left under updates/ at start, keeping the resource package saved for this launch', async () => {
+    const app = await phoneApp(null, (b) => {
+      b.putFile('updates/tmp/1-1', goodApk)
+      b.putFile('updates/app.apk', apk)
+      b.putFile('updates/saved/2-1', goodBundle)
+    })
+    await app.settle()
+    expect(updates()).toEqual(['updates/saved/2-1'])
+  })
+
+  it('should download a large package to disk natively, read it once for the check and write the apk in slices, never a second whole copy', async () => {
+    const big = new Uint8Array(2 * 1024 * 1024 + 7).map((_, i) => (i * 31 + (i >> 10)) & 255)
+    const signed = signUpdatePackage(big, signer.privateKey, '1.1.9')
+    const app = await phoneApp(FULL, (b) => b.serve(FULL.androidWgtUrl, signed))
+    await confirmFull(app)
+    expect(bridge.log.http.map((o) => o.url)).not.toContain(FULL.androidWgtUrl)
+    expect(bridge.log.transfers).toEqual([{ url: FULL.androidWgtUrl, path: expect.stringMatching(/^updates\/tmp\//) }])
+    const calls = bridge.log.fileCalls
+    expect(calls.filter((c) => c.call === 'readFile').map((c) => c.path)).toEqual([bridge.log.transfers[0].path])
+    const whole = Math.ceil(signed.length / 3) * 4
+    const written = calls.filter((c) => c.call === 'writeFile' || c.call === 'appendFile')
+    expect(written.filter((c) => c.path !== 'updates/app.apk' || c.chars >= whole / 2)).toEqual([])
+    expect(bridge.file('updates/app.apk')).toEqual(big)
+    expect(bridge.log.opened).toHaveLength(1)
+  })
+})
+
 describe('phone shell: app events and the push client id come from the shell', () => {
-  async function shellApp(settings: { push: boolean }, system: 'android' | 'ios' = 'android') {
+  async function shellApp(settings: { push: boolean }, system: 'android' | 'ios' = 'android', options: Parameters<typeof createFakeBridge>[1] = {}) {
     const backend = createBackend().on('/app/user/updateClientId', { code: 0 })
-    bridge = createFakeBridge(backend)
+    bridge = createFakeBridge(backend, options)
     return mountApp({ backend, system: { platform: system }, storage: { userId: 1, token: 't', locationStatus: 1 }, wrapPlatform: (p) => phoneOver(p, bridge.plugins, settings) })
   }
 
@@ -196,6 +269,31 @@ describe('phone shell: app events and the push client id come from the shell', (
     expect(bridge.log.browser).toEqual(['https://apps.example.com/tovira'])
   })
 
+  it('should ask the push service again at the next show after a registration error, and report a refreshed push id at the next show', async () => {
+    const app = await shellApp({ push: true }, 'android', { pushAnswers: ['', 'push-token-1'] })
+    const reported = () => app.backend.sent('/app/user/updateClientId').map((r) => r.query.clientId)
+    expect(reported()).toEqual([])
+    bridge.appEvent('resume')
+    await app.settle()
+    expect(reported()).toEqual(['push-token-1'])
+    expect(bridge.log.pushRegistrations).toBe(2)
+    bridge.pushEvent('push-token-2')
+    bridge.appEvent('resume')
+    await app.settle()
+    expect(reported()).toEqual(['push-token-1', 'push-token-2'])
+    expect(bridge.log.pushRegistrations).toBe(2)
+  })
+
+  it('should set the web view to the text size of the phone\'s setting at start and at every return to the app', async () => {
+    await shellApp({ push: false }, 'ios', { textSize: 1.35 })
+    await flush()
+    expect(bridge.log.textZoom).toEqual([1.35])
+    bridge.setTextSize(2)
+    bridge.appEvent('resume')
+    await flush()
+    expect(bridge.log.textZoom).toEqual([1.35, 2])
+  })
+
   it('should never register for push, and report no push id, in a build without the push configuration', async () => {
     const app = await shellApp({ push: false })
     bridge.appEvent('pause')
@@ -208,12 +306,17 @@ describe('phone shell: app events and the push client id come from the shell', (
   })
 
   it.each([
-    ['android', 'geo:30.27,120.15?q=30.27,120.15(%E8%80%81%E8%A1%97%20%26%20%E9%9D%A2%E9%A6%86)'],
-    ['ios', 'https://maps.apple.com/?ll=30.27,120.15&q=%E8%80%81%E8%A1%97%20%26%20%E9%9D%A2%E9%A6%86'],
-  ] as const)('should open a place in the maps app of %s through the shell', async (system, address) => {
+    ['android', '老街 & 面馆', 'geo:30.27,120.15?q=30.27,120.15(%E8%80%81%E8%A1%97%20%26%20%E9%9D%A2%E9%A6%86)'],
+    ['ios', '老街 & 面馆', 'https://maps.apple.com/?ll=30.27,120.15&q=%E8%80%81%E8%A1%97%20%26%20%E9%9D%A2%E9%A6%86'],
+    // brackets inside the label would end it early
+    ['android', '面馆(湖滨店)', 'geo:30.27,120.15?q=30.27,120.15(%E9%9D%A2%E9%A6%86%28%E6%B9%96%E6%BB%A8%E5%BA%97%29)'],
+    // a place without a name is labelled with its address, as on iOS
+    ['android', '', 'geo:30.27,120.15?q=30.27,120.15(%E6%B9%96%E6%BB%A8%E8%B7%AF%201%20%E5%8F%B7)'],
+    ['ios', '', 'https://maps.apple.com/?ll=30.27,120.15&q=%E6%B9%96%E6%BB%A8%E8%B7%AF%201%20%E5%8F%B7'],
+  ] as const)('should open a place in the maps app of %s through the shell (name %j)', async (system, name, address) => {
     await shellApp({ push: false }, system)
     const { platform } = await import('@/platform')
-    await platform.location.openInMapApp({ name: '老街 & 面馆', address: '湖滨路 1 号', latitude: 30.27, longitude: 120.15 })
+    await platform.location.openInMapApp({ name, address: '湖滨路 1 号', latitude: 30.27, longitude: 120.15 })
     expect(bridge.log.urls).toEqual([address])
   })
 })

@@ -33,11 +33,12 @@ public class SocketPlugin: CAPPlugin, CAPBridgedPlugin {
         task.resume()
         // URLSession reports the open handshake through the first successful receive or a ping.
         task.sendPing { [weak self] error in
+            guard let self = self, self.socket(id) === task else { return }
             if let error = error {
-                self?.fail(id, error)
+                self.fail(id, error)
             } else {
-                self?.emit(id, "open", nil)
-                self?.receive(id, task)
+                self.emit(id, "open", nil)
+                self.receive(id, task)
             }
         }
         call.resolve()
@@ -62,16 +63,44 @@ public class SocketPlugin: CAPPlugin, CAPBridgedPlugin {
         call.resolve()
     }
 
+    /// The bridge calls this without a call whenever the web view starts a page, a reload included:
+    /// that page numbers its sockets afresh, so every socket of the page before is closed rather than
+    /// handed on to it. Called by the page, it only drops the listeners.
+    override public func removeAllListeners(_ call: CAPPluginCall?) {
+        eventListeners?.removeAllObjects()
+        guard let call = call else {
+            closeAll()
+            return
+        }
+        call.resolve()
+    }
+
+    deinit {
+        closeAll()
+    }
+
+    private func closeAll() {
+        lock.lock()
+        let tasks = Array(sockets.values)
+        sockets.removeAll()
+        lock.unlock()
+        for task in tasks {
+            task.cancel(with: .goingAway, reason: nil)
+        }
+    }
+
     private func receive(_ id: String, _ task: URLSessionWebSocketTask) {
         task.receive { [weak self] result in
+            // a socket closed with its page, or replaced under its id, reports nothing more
+            guard let self = self, self.socket(id) === task else { return }
             switch result {
             case .success(.string(let text)):
-                self?.emit(id, "message", text)
-                self?.receive(id, task)
+                self.emit(id, "message", text)
+                self.receive(id, task)
             case .success:
-                self?.receive(id, task)
+                self.receive(id, task)
             case .failure(let error):
-                self?.fail(id, error)
+                self.fail(id, error)
             }
         }
     }

@@ -6,6 +6,7 @@ import { createPhonePayment } from './payment'
 import { createPhoneRuntime } from './update'
 import { createPhoneSocketApi } from './socket'
 import { shellRuntime } from './shell'
+import { createPhonePush } from './push'
 import { mapAppAddress } from '../mapApp'
 
 export interface PhoneSettings {
@@ -18,8 +19,8 @@ export interface PhoneSettings {
  * position, camera and the like) with the parts a web view cannot do replaced by native ones.
  */
 export function phoneOver(web: Platform, plugins: PhonePlugins, settings: PhoneSettings): Platform {
-  const files = createPhoneFiles(plugins.http, plugins.files, plugins.dataDirectory)
-  let pushToken: Promise<string> | null = null
+  const files = createPhoneFiles(plugins.transfer, plugins.files, plugins.dataDirectory)
+  followTextSize(plugins)
   return {
     ...web,
     location: { ...web.location, openInMapApp: (place) => plugins.shell.openUrl(mapAppAddress(place, web.runtime.systemInfo().platform)) },
@@ -27,8 +28,7 @@ export function phoneOver(web: Platform, plugins: PhonePlugins, settings: PhoneS
     files,
     payment: createPhonePayment(plugins.payment),
     socket: createPhoneSocketApi(plugins.socket),
-    // Without its configuration the app never registers: the push id stays empty.
-    push: { clientId: () => (settings.push ? (pushToken ??= plugins.shell.pushToken()) : Promise.resolve('')) },
+    push: createPhonePush(plugins.shell, settings.push),
     runtime: createPhoneRuntime(shellRuntime(web.runtime, plugins.shell), {
       files,
       fs: plugins.files,
@@ -42,19 +42,23 @@ export function phoneOver(web: Platform, plugins: PhonePlugins, settings: PhoneS
 let loaded: Promise<PhonePlugins> | null = null
 const plugins = () => (loaded ??= loadPhonePlugins())
 
-/** Takes the web platform from the entry, so that its code is not split off into a chunk of its own. */
-export async function createPhonePlatform(web: Platform, settings: PhoneSettings): Promise<Platform> {
-  keepShellScale()
-  return phoneOver(web, await plugins(), settings)
+/**
+ * The web view's text follows the phone's text size setting, at start and at every return to the
+ * app (the setting may have changed meanwhile).
+ */
+function followTextSize({ textZoom, shell }: PhonePlugins) {
+  const follow = () =>
+    void textZoom
+      .getPreferred()
+      .then(({ value }) => textZoom.set({ value }))
+      .catch(() => undefined)
+  follow()
+  shell.addAppListener('resume', follow)
 }
 
-/**
- * A browser lets the page be zoomed; the shell keeps the scale fixed, as a native screen does, so
- * that the phone does not zoom into a field that takes the focus.
- */
-function keepShellScale() {
-  const meta = document.querySelector('meta[name="viewport"]')
-  meta?.setAttribute('content', `${meta.getAttribute('content')}, maximum-scale=1, user-scalable=no`)
+/** Takes the web platform from the entry, so that its code is not split off into a chunk of its own. */
+export async function createPhonePlatform(web: Platform, settings: PhoneSettings): Promise<Platform> {
+  return phoneOver(web, await plugins(), settings)
 }
 
 /** The entry page has rendered: close the launch screen and keep the running bundle. */

@@ -29,12 +29,25 @@ export interface NativeHttp {
 /** The calls of the Filesystem plugin we use, on the app's data directory. */
 export interface NativeFiles {
   writeFile(o: { path: string; data: string; directory: string; recursive?: boolean }): Promise<unknown>
+  appendFile(o: { path: string; data: string; directory: string }): Promise<void>
   readFile(o: { path: string; directory: string }): Promise<{ data: string | Blob }>
   mkdir(o: { path: string; directory: string; recursive?: boolean }): Promise<void>
   rename(o: { from: string; to: string; directory: string; toDirectory: string }): Promise<void>
   deleteFile(o: { path: string; directory: string }): Promise<void>
+  rmdir(o: { path: string; directory: string; recursive?: boolean }): Promise<void>
   stat(o: { path: string; directory: string }): Promise<unknown>
   getUri(o: { path: string; directory: string }): Promise<{ uri: string }>
+}
+
+/** The File Transfer plugin's download: the file goes to `path` (a file address) natively. */
+export interface NativeTransfer {
+  downloadFile(o: { url: string; path: string; progress?: boolean; connectTimeout?: number; readTimeout?: number }): Promise<{ path?: string }>
+}
+
+/** The web view's text size (1 is 100%) and the one the phone's text size setting asks for. */
+export interface TextZoom {
+  getPreferred(): Promise<{ value: number }>
+  set(o: { value: number }): Promise<void>
 }
 
 export interface LiveUpdate {
@@ -58,15 +71,19 @@ export interface ShellPlugins {
   openUrl(url: string): Promise<void>
   lockPortrait(): Promise<void>
   /**
-   * The push service's registration token ('' when registration fails). Asked only when the build
-   * carries the push configuration: without it, registering crashes the Android app.
+   * Registers with the push service, which answers by a "registration" (the token, again whenever
+   * it is refreshed) or a "registrationError". Asked only when the build carries the push
+   * configuration: without it, registering crashes the Android app.
    */
-  pushToken(): Promise<string>
+  registerPush(): Promise<void>
+  addPushListener(event: 'registration' | 'registrationError', cb: (token: string) => void): Promise<void>
 }
 
 export interface PhonePlugins {
   http: NativeHttp
   files: NativeFiles
+  transfer: NativeTransfer
+  textZoom: TextZoom
   /** The Filesystem directory the app keeps its files in. */
   dataDirectory: string
   liveUpdate: LiveUpdate
@@ -77,9 +94,11 @@ export interface PhonePlugins {
 }
 
 export async function loadPhonePlugins(): Promise<PhonePlugins> {
-  const [core, fs, live, opener, app, browser, orientation, launcher] = await Promise.all([
+  const [core, fs, transfer, zoom, live, opener, app, browser, orientation, launcher] = await Promise.all([
     import('@capacitor/core'),
     import('@capacitor/filesystem'),
+    import('@capacitor/file-transfer'),
+    import('@capacitor/text-zoom'),
     import('@capawesome/capacitor-live-update'),
     import('@capawesome-team/capacitor-file-opener'),
     import('@capacitor/app'),
@@ -91,6 +110,8 @@ export async function loadPhonePlugins(): Promise<PhonePlugins> {
   return {
     http: core.CapacitorHttp,
     files: fs.Filesystem as unknown as NativeFiles,
+    transfer: transfer.FileTransfer,
+    textZoom: zoom.TextZoom,
     dataDirectory: fs.Directory.Data,
     liveUpdate: live.LiveUpdate,
     fileOpener: opener.FileOpener,
@@ -105,13 +126,14 @@ export async function loadPhonePlugins(): Promise<PhonePlugins> {
         await launcher.AppLauncher.openUrl({ url })
       },
       lockPortrait: () => orientation.ScreenOrientation.lock({ orientation: 'portrait-primary' }),
-      pushToken: async () => {
+      registerPush: async () => {
         const { PushNotifications } = await import('@capacitor/push-notifications')
-        return new Promise<string>((resolve) => {
-          void PushNotifications.addListener('registration', (t) => resolve(t.value))
-          void PushNotifications.addListener('registrationError', () => resolve(''))
-          void PushNotifications.register().catch(() => resolve(''))
-        })
+        await PushNotifications.register()
+      },
+      addPushListener: async (event, cb) => {
+        const { PushNotifications } = await import('@capacitor/push-notifications')
+        if (event === 'registration') await PushNotifications.addListener('registration', (t) => cb(t.value))
+        else await PushNotifications.addListener('registrationError', () => cb(''))
       },
     },
   }

@@ -3,6 +3,7 @@ import type { FileOpener, LiveUpdate, NativeFiles } from './plugins'
 import { unpackPackage } from '../updatePackage'
 import { isWebAddress } from '../webAddress'
 import { toBase64 } from './bytes'
+import { APK_PATH } from './files'
 
 /**
  * What a resource package carries on phones: the web bundle's address and the SHA-256 (hex) of its
@@ -37,12 +38,15 @@ export interface PhoneUpdateDeps {
 }
 
 const APK = 'application/vnd.android.package-archive'
+// What crosses the bridge per write (a multiple of 3: the slices' base64 texts carry no padding).
+const WRITE_SLICE = 3 << 18
 
 /**
  * Installing on phones. The update flow verifies a package before it asks for an install; a
  * resource package is always installed forced, a full package never, which is how the two are told
  * apart here. A resource package becomes the live-update plugin's next bundle (applied by restart);
- * an Android full package goes to the system installer.
+ * an Android full package goes to the system installer. The installer's screen runs over the app:
+ * while it shows, nothing more is installed; the app's next show ends it.
  */
 export function createPhoneRuntime(web: RuntimeApi, deps: PhoneUpdateDeps): RuntimeApi {
   async function payloadOf(path: string) {
@@ -57,16 +61,33 @@ export function createPhoneRuntime(web: RuntimeApi, deps: PhoneUpdateDeps): Runt
     await deps.liveUpdate.downloadBundle({ url: manifest.bundle, bundleId, checksum: manifest.sha256 })
     await deps.liveUpdate.setNextBundle({ bundleId })
   }
+  async function writeApk(payload: Uint8Array) {
+    const { directory } = deps
+    await deps.fs.writeFile({ path: APK_PATH, data: toBase64(payload.subarray(0, WRITE_SLICE)), directory, recursive: true })
+    for (let at = WRITE_SLICE; at < payload.length; at += WRITE_SLICE) {
+      await deps.fs.appendFile({ path: APK_PATH, data: toBase64(payload.subarray(at, at + WRITE_SLICE)), directory })
+    }
+  }
+  let installerShown = false
+  web.onShow(() => (installerShown = false))
   async function installFull(path: string) {
     if (web.systemInfo().platform !== 'android') throw new Error('only Android installs full packages')
-    const apk = 'updates/app.apk'
-    await deps.fs.writeFile({ path: apk, data: toBase64(await payloadOf(path)), directory: deps.directory, recursive: true })
-    const { uri } = await deps.fs.getUri({ path: apk, directory: deps.directory })
-    await deps.fileOpener.openFile({ path: uri, mimeType: APK })
+    await writeApk(await payloadOf(path))
+    // the download's copy is not needed once the apk is written
+    await deps.files.remove(path).catch(() => undefined)
+    const { uri } = await deps.fs.getUri({ path: APK_PATH, directory: deps.directory })
+    installerShown = true
+    try {
+      await deps.fileOpener.openFile({ path: uri, mimeType: APK })
+    } catch (e) {
+      installerShown = false
+      await deps.fs.deleteFile({ path: APK_PATH, directory: deps.directory }).catch(() => undefined)
+      throw e
+    }
   }
   return {
     ...web,
-    canInstall: () => true,
+    canInstall: () => !installerShown,
     install: (pkg: UpdatePackageInstall) => (pkg.force ? installBundle(pkg.path) : installFull(pkg.path)),
     restart() {
       void deps.liveUpdate.reload().catch(() => web.restart())

@@ -62,10 +62,26 @@ public class SocketPlugin extends Plugin {
         call.resolve();
     }
 
+    /**
+     * The bridge calls this when the web view starts a page, a reload included: that page numbers its
+     * sockets afresh, so every socket of the page before is closed rather than handed on to it.
+     */
+    @Override
+    public void removeAllListeners() {
+        super.removeAllListeners();
+        closeAll();
+    }
+
     @Override
     protected void handleOnDestroy() {
-        for (WebSocket socket : sockets.values()) socket.cancel();
-        sockets.clear();
+        closeAll();
+    }
+
+    private void closeAll() {
+        for (String id : sockets.keySet()) {
+            WebSocket socket = sockets.remove(id);
+            if (socket != null) socket.cancel();
+        }
     }
 
     private void emit(String id, String type, String data) {
@@ -84,14 +100,19 @@ public class SocketPlugin extends Plugin {
             this.id = id;
         }
 
+        /** A socket closed with its page, or replaced under its id, reports nothing more. */
+        private boolean current(WebSocket socket) {
+            return sockets.get(id) == socket;
+        }
+
         @Override
         public void onOpen(WebSocket socket, Response response) {
-            emit(id, "open", null);
+            if (current(socket)) emit(id, "open", null);
         }
 
         @Override
         public void onMessage(WebSocket socket, String text) {
-            emit(id, "message", text);
+            if (current(socket)) emit(id, "message", text);
         }
 
         @Override
@@ -101,13 +122,12 @@ public class SocketPlugin extends Plugin {
 
         @Override
         public void onClosed(WebSocket socket, int code, String reason) {
-            sockets.remove(id);
-            emit(id, "close", null);
+            if (sockets.remove(id, socket)) emit(id, "close", null);
         }
 
         @Override
         public void onFailure(WebSocket socket, Throwable t, Response response) {
-            sockets.remove(id);
+            if (!sockets.remove(id, socket)) return;
             emit(id, "error", t.getMessage());
             emit(id, "close", null);
         }
