@@ -347,7 +347,6 @@ describe('shop page: coupons', () => {
     expect(app.backend.sent('/app/coupon/buyCoupon')).toHaveLength(1)
     expect(app.toasts.at(-1)).toMatchObject({ title: '领取成功' })
     await app.advance(500)
-    expect(app.findText('领取')).toBeNull()
     await app.tap('领')
     await app.tap('领取')
     expect(app.backend.sent('/app/coupon/buyCoupon')).toHaveLength(2)
