@@ -21,5 +21,17 @@ export function standInClient(users: number[] = [1]) {
     return (await res.json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
   }
   const post = (path: string, p: Record<string, string | number>, user = 1) => call(path, p, user, 'POST')
-  return { db, app, call, post }
+
+  /** The payment provider's notice that a payment order's trade was paid, as it arrives; answers its text. */
+  async function notify(orderText: string, over: Record<string, string> = {}) {
+    const order = new URLSearchParams(orderText)
+    const fields = { out_trade_no: order.get('out_trade_no') ?? '', trade_status: 'TRADE_SUCCESS', total_amount: order.get('total_amount') ?? '', ...over }
+    const res = await app.request(new URL(order.get('notify_url') ?? 'http://x/').pathname, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    })
+    return res.text()
+  }
+  return { db, app, call, post, notify }
 }

@@ -44,6 +44,10 @@ function visible(el: Element): boolean {
 export async function mountApp(opts: MountOptions = {}) {
   unmountApp()
   if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  // Frames follow the test's clock: the environment's own frame timer, once started on one test's
+  // faked clock, is lost with it and no frame would run again (a popup would never finish sliding).
+  window.requestAnimationFrame = (run) => window.setTimeout(() => run(performance.now()), 16) as unknown as number
+  window.cancelAnimationFrame = (id) => window.clearTimeout(id)
   const backend = opts.backend ?? createBackend()
   const fake = createFakePlatform(backend, opts)
   const errors: unknown[] = []

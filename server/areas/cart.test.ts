@@ -63,6 +63,7 @@ describe('stand-in cart', () => {
     const noodle = (await call('goods/selectGoodsById', { goodsId: 102 })).data.sku[0]
     const join = { goodsId: 102, skuId: noodle.id, skuMessage: '', num: 1, shopId: 1 }
     expect((await post('order/joinOrder', { ...join, orderId: 999 }, 2)).code).toBe(500)
+    expect((await post('order/shareTheBill', { shopId: 1 })).data).toBe(orderId)
     await post('order/joinOrder', { ...join, orderId }, 2)
     expect(await cartLines(1)).toHaveLength(2)
     const bought = await post('order/buyGoods', { ...join, orderType: 1 })
@@ -70,6 +71,30 @@ describe('stand-in cart', () => {
     expect(await cartLines(1)).toHaveLength(2)
     const confirm = await call('order/selectBuyGoods', { orderId: bought.data })
     expect(confirm.data).toMatchObject({ payMoney: noodle.skuPrice, orderGoodsList: [{ goodsId: 102 }] })
+  })
+
+  it("refuses goods for another user's cart its owner never shared, and keeps taking the owner's own", async () => {
+    await post('order/insertOrder', tableware)
+    const orderId = (await readCart(1)).data.pageUtils.list[0].orderId
+    const join = { goodsId: 102, skuId: 1020, skuMessage: '', num: 1, shopId: 1, orderId }
+    expect(await post('order/joinOrder', join, 2)).toMatchObject({ code: 500, msg: '拼单不存在或已结束' })
+    expect(await cartLines(1)).toHaveLength(1)
+    expect((await post('order/joinOrder', join)).code).toBe(0)
+    expect(await cartLines(1)).toHaveLength(2)
+  })
+
+  it.each([['1e20'], ['1000'], ['0'], ['1.5'], ['0x10'], ['']])('refuses a quantity of %s for an add and a buy now', async (num) => {
+    const goods = { goodsId: 102, skuId: 1020, skuMessage: '', shopId: 1, num }
+    expect(await post('order/buyGoods', { ...goods, orderType: 2 })).toMatchObject({ code: 500, msg: '数量不正确' })
+    expect(await post('order/insertOrder', goods)).toMatchObject({ code: 500, msg: '数量不正确' })
+    expect(await cartLines(1)).toEqual([])
+  })
+
+  it('keeps a line within 999 however often it is raised', async () => {
+    await post('order/insertOrder', { ...tableware, num: 999 })
+    const [line] = await cartLines(1)
+    expect(await call('order/updateGoodsNum', { orderGoodsId: line.id, type: 1, num: 1, shopId: 1 })).toMatchObject({ code: 500 })
+    expect((await cartLines(1))[0].goodsNum).toBe(999)
   })
 
   it('empties the cart once checkout has paid it', async () => {

@@ -16,12 +16,18 @@ interface Choice {
   num: number
 }
 
+/** The most of one goods an add, a change or a buy now takes at once. */
+const MOST = 999
+
+/** A quantity as sent: whole, from 1 to the most (999); NaN otherwise. */
+const quantityOf = (v: string | undefined) => (/^[1-9]\d{0,2}$/.test(v ?? '') ? Number(v) : NaN)
+
 /** Checks the goods, the picked SKU and the quantity of an add or a buy now; a text is the refusal. */
 function choiceOf(p: Record<string, string>): Choice | string {
   const goods = goodsById(p.goodsId)
   if (!goods || String(goods.shopId) !== p.shopId) return '商品不存在'
-  const num = Number(p.num)
-  if (!Number.isInteger(num) || num < 1) return '数量不正确'
+  const num = quantityOf(p.num)
+  if (Number.isNaN(num)) return '数量不正确'
   if (goods.sku.length === 0) return { goods, price: goods.goodsMoney, skuMessage: '', num }
   const sku = goods.sku.find((s) => String(s.id) === p.skuId)
   if (!sku || sku.detailJson !== (p.skuMessage ?? '')) return '请选择正确的商品规格'
@@ -48,6 +54,11 @@ function shopFields(shopId: number) {
 
 /** An open order that is a user's cart of a shop (a shared group order is its initiator's cart). */
 export const isCart = (o: StoredOrder) => o.cart === true && o.status === OPEN
+
+/** The ids of the carts that their owners opened to others as shared group orders. */
+export function sharedOf(db: Db): Set<number> {
+  return ((db.extra.groupOrders as Set<number> | undefined) ??= new Set<number>())
+}
 
 function cartOf(db: Db, userId: number, shopId: number) {
   return ordersOf(db).find((o) => isCart(o) && o.userId === userId && o.shopId === shopId)
@@ -136,9 +147,12 @@ export const cart: Area = (app, db) => {
     withUser(c, db, (user, p) => {
       const choice = choiceOf(p)
       if (typeof choice === 'string') return fail(choice)
-      // without a shared group order the goods goes to the user's own cart
+      // without a shared group order the goods goes to the user's own cart; another's cart takes
+      // goods only once its owner shared it
       const order = p.orderId
-        ? ordersOf(db).find((o) => isCart(o) && String(o.orderId) === p.orderId && o.shopId === choice.goods.shopId)
+        ? ordersOf(db).find(
+            (o) => isCart(o) && String(o.orderId) === p.orderId && o.shopId === choice.goods.shopId && (o.userId === user.userId || sharedOf(db).has(o.orderId)),
+          )
         : openCart(db, user.userId, choice.goods.shopId)
       if (!order) return fail('拼单不存在或已结束')
       addLine(order, user, choice)
@@ -156,9 +170,10 @@ export const cart: Area = (app, db) => {
           o.lines.some((l) => String(l.id) === p.orderGoodsId && (l.userId === user.userId || o.userId === user.userId)),
       )
       const line = order?.lines.find((l) => String(l.id) === p.orderGoodsId)
-      const num = Number(p.num)
+      const num = quantityOf(p.num)
       if (!order || !line) return fail('商品不在购物车中')
-      if (!Number.isInteger(num) || num < 1 || (p.type !== '1' && p.type !== '2')) return fail('数量不正确')
+      if (Number.isNaN(num) || (p.type !== '1' && p.type !== '2')) return fail('数量不正确')
+      if (p.type === '1' && line.goodsNum + num > MOST) return fail(`每件商品最多${MOST}份`)
       line.goodsNum += p.type === '1' ? num : -num
       if (line.goodsNum <= 0) order.lines.splice(order.lines.indexOf(line), 1)
       return ok()
@@ -182,7 +197,8 @@ export const cart: Area = (app, db) => {
         ...shopFields(choice.goods.shopId),
         userId: user.userId,
         status: OPEN,
-        orderType: [1, 2, 4].includes(Number(p.orderType)) ? Number(p.orderType) : 2,
+        // a deal's order is a group-buy order whatever was asked, a takeaway goods' never is
+        orderType: choice.goods.goodsType === 1 ? 4 : p.orderType === '1' ? 1 : 2,
         lines: [lineOf(user, choice)],
       })
       return ok(order.orderId)

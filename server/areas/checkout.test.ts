@@ -6,6 +6,7 @@ import { ordersOf, PAID } from '../data/orders'
 import { addressesOf } from './address'
 import { userCouponsOf } from './checkout'
 import { GOODS } from '../data/shops'
+import { standInClient } from '../testClient'
 
 function standIn() {
   const db = createDb()
@@ -150,5 +151,97 @@ describe('stand-in payment of what the cart area holds', () => {
     expect(order.orderGoodsList).toHaveLength(1)
     expect(order.payMoney).toBe(order.orderGoodsList[0].goodsPrice * 2)
     expect(order.shopLat).toEqual(expect.any(Number))
+  })
+})
+
+describe('stand-in money of a takeaway payment', () => {
+  // Shop 1: 红烧牛肉面 (102) 22 with packing 1, tableware (190) 0.5; fee 3 below 30, range 3 km.
+  // Shop 2: 苹果 (201) 9.9. Shop 3: 矿泉水 (301) 2, range 800 m. Address 2 lies 17.6 km out of town.
+  const goods = (goodsId: number, shopId: number, num = 1) => ({ goodsId, skuId: goodsId * 10, skuMessage: '', num, shopId })
+  const cartOf = async (s: ReturnType<typeof standInClient>, shopId: number) =>
+    (await s.call('order/selectAllOrderList', { shopId, page: 1, limit: 10, status: 1 })).data.pageUtils.list[0] as { parentId: string; orderId: number }
+  const balanceRows = async (s: ReturnType<typeof standInClient>) =>
+    (await s.call('userMoney/balanceDetailed', { page: 1, limit: 50 })).data.list as { title: string; type: number; money: number }[]
+
+  it('should settle a notice for the lines and amount its payment order priced, and refuse it once the cart changed', async () => {
+    const s = standInClient()
+    await s.post('order/insertOrder', goods(190, 1))
+    const { parentId, orderId } = await cartOf(s, 1)
+    const pickUp = { type: 4, parentId, couponId: '', addressId: '', orderType: 1 }
+    const priced = (await s.post('wxPay/wxPayJsApiOrder', pickUp)).data as string
+    expect(new URLSearchParams(priced).get('total_amount')).toBe('0.50')
+    await s.post('order/insertOrder', goods(102, 1, 10))
+    expect(await s.notify(priced)).toBe('failure')
+    const order = () => ordersOf(s.db).find((o) => o.orderId === orderId)!
+    expect(order().status).not.toBe(PAID)
+
+    const repriced = (await s.post('wxPay/wxPayJsApiOrder', pickUp)).data as string
+    expect(new URLSearchParams(repriced).get('total_amount')).toBe('230.50')
+    expect(await s.notify(repriced)).toBe('success')
+    expect(order()).toMatchObject({ status: PAID, payMoney: 230.5 })
+    expect(order().lines.map((l) => l.goodsNum)).toEqual([1, 10])
+  })
+
+  it.each([
+    ["shop 1's coupon on a shop-2 order", 2, 2, goods(201, 2, 4), '该优惠券不适用于本店'],
+    ['满10减5 on an order of 2.00', 1, 3, goods(301, 3), '满10元可用'],
+    ['an expired coupon', 1, 1, goods(102, 1), '优惠券已过期'],
+  ])('should refuse %s, at the coupon step and at payment', async (_name, couponId, shopId, added, refused) => {
+    const s = standInClient()
+    if (refused === '优惠券已过期') userCouponsOf(s.db).find((k) => k.id === 1)!.expirationTime = '2026-12-31 23:59:59'
+    await s.post('order/insertOrder', added)
+    const { parentId } = await cartOf(s, shopId)
+    expect(await s.post('order/employCoupon', { parentId, couponId })).toMatchObject({ code: 500, msg: refused })
+    for (const path of ['wxPay/balanceOrder', 'wxPay/wxPayJsApiOrder']) {
+      expect(await s.post(path, { type: 4, parentId, couponId, addressId: '', orderType: 1 })).toMatchObject({ code: 500, msg: refused })
+    }
+    expect(s.db.users.get(1)!.balance).toBe(100)
+    expect(userCouponsOf(s.db).find((k) => k.id === couponId)!.used).toBe(false)
+  })
+
+  it('should refuse delivery beyond the shop\'s range and deliver within it', async () => {
+    const s = standInClient()
+    await s.post('order/insertOrder', goods(301, 3))
+    const { parentId } = await cartOf(s, 3)
+    expect(await s.post('wxPay/balanceOrder', { parentId, couponId: '', addressId: 2, orderType: 2 })).toMatchObject({ code: 500, msg: '超出配送范围' })
+    expect(await s.post('wxPay/wxPayJsApiOrder', { type: 4, parentId, couponId: '', addressId: 2, orderType: 2 })).toMatchObject({ code: 500, msg: '超出配送范围' })
+    expect(s.db.users.get(1)!.balance).toBe(100)
+    expect((await s.post('wxPay/balanceOrder', { parentId, couponId: '', addressId: 1, orderType: 2 })).code).toBe(0)
+  })
+
+  it('should pay a takeaway buy-now only through the takeaway path, at its takeaway price', async () => {
+    const s = standInClient()
+    // asked as a group-buy order, a takeaway goods still makes a takeaway order
+    const orderId = (await s.post('order/buyGoods', { ...goods(102, 1), orderType: 4 })).data as number
+    const { parentId } = (await s.call('order/selectBuyGoods', { orderId })).data
+    expect(await s.post('wxPay/balanceOrder', { userId: 1, parentId, orderType: 4 })).toMatchObject({ code: 500 })
+    expect(await s.post('wxPay/wxPayJsApiOrder', { type: 4, userId: 1, parentId, orderType: 4 })).toMatchObject({ code: 500 })
+    expect(s.db.users.get(1)!.balance).toBe(100)
+    expect((await s.post('wxPay/balanceOrder', { parentId, couponId: '', addressId: 1, orderType: 2 })).code).toBe(0)
+    expect(ordersOf(s.db).find((o) => o.orderId === orderId)).toMatchObject({ status: PAID, payMoney: 26, orderType: 2 })
+    expect(s.db.users.get(1)!.balance).toBe(74)
+  })
+
+  it('should leave a row in 消费记录 for a balance payment', async () => {
+    const s = standInClient()
+    const before = (await balanceRows(s)).length
+    expect((await s.post('wxPay/balanceOrder', { parentId: 'P8001', couponId: '', addressId: 1, orderType: 2 })).code).toBe(0)
+    const rows = await balanceRows(s)
+    expect(rows).toHaveLength(before + 1)
+    expect(rows[0]).toMatchObject({ title: '外卖订单消费', type: 2, money: 22 })
+  })
+
+  it('should give back a second payment of an order already paid, with its row, and a repeated notice nothing more', async () => {
+    const s = standInClient()
+    const pay = { type: 4, parentId: 'P8001', couponId: '', addressId: 1, orderType: 2 }
+    // two phones each took a payment order for the same order
+    const first = (await s.post('wxPay/wxPayJsApiOrder', pay)).data as string
+    const second = (await s.post('wxPay/wxPayJsApiOrder', pay)).data as string
+    expect(await s.notify(first)).toBe('success')
+    expect(await s.notify(second)).toBe('success')
+    expect(await s.notify(second)).toBe('failure')
+    expect(ordersOf(s.db).find((o) => o.orderId === 8001)).toMatchObject({ status: PAID, payMoney: 22, payType: 3 })
+    expect(s.db.users.get(1)!.balance).toBe(122)
+    expect((await balanceRows(s))[0]).toMatchObject({ title: '重复支付退款', type: 1, money: 22 })
   })
 })

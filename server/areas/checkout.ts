@@ -1,11 +1,12 @@
-import { randomBytes } from 'node:crypto'
 import type { Area } from './types'
 import type { Db, User } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
-import { noticePaid, payOrderText } from '../payOrder'
+import { tradeBook } from '../payOrder'
 import { addOrder, goodsSum, now, OPEN, orderView, ordersOf, PAID, priceOf, type StoredOrder } from '../data/orders'
-import { addressesOf } from './address'
+import { addressesOf, type StoredAddress } from './address'
 import { isDealOrder } from '../data/deals'
+import { beijingTime } from '../clock'
+import { spendBalance } from '../wallet'
 
 export interface StoredUserCoupon {
   id: number
@@ -17,16 +18,15 @@ export interface StoredUserCoupon {
   /** 0 for a platform coupon that every shop takes. */
   shopId: number
   used: boolean
+  /** Kept out of every list as spent, though never used. */
+  expired?: boolean
 }
 
-/** A payment order handed out for the payment app, waiting for the provider's notice. */
-interface Trade {
-  tradeNo: string
-  userId: number
-  /** The payment request as the app sent it. */
+/** What a payment order for the payment app was made for: the request, and the lines and amount it priced. */
+interface TakeawayTrade {
   params: Record<string, string>
-  price: number
-  paid?: boolean
+  orderIds: number[]
+  priced: string
 }
 
 interface Prepared {
@@ -42,16 +42,37 @@ export const PAY_TYPE = { balance: 2, alipay: 3 } as const
 
 export const NOTIFY_PATH = '/kzv_fast/app/aliPay/notify'
 
-const tradesOf = (db: Db): Trade[] => ((db.extra.trades as Trade[] | undefined) ??= [])
-
 export function userCouponsOf(db: Db): StoredUserCoupon[] {
   return ((db.extra.userCoupons as StoredUserCoupon[] | undefined) ??= [])
 }
 
-/** The user's balance in yuan; the demo user starts with some. */
-export function balanceOf(user: User): number {
-  return typeof user.balance === 'number' ? user.balance : 0
+/** Gives the user a coupon of `days` days from now. */
+export function giveCoupon(db: Db, userId: number, k: Pick<StoredUserCoupon, 'couponName' | 'money' | 'minMoney' | 'shopId'>, days: number) {
+  const coupons = userCouponsOf(db)
+  const id = Math.max(0, ...coupons.map((c) => c.id)) + 1
+  coupons.push({ ...k, id, userId, expirationTime: beijingTime(days * 86_400_000), used: false })
 }
+
+/** Why a coupon does not count for these orders at this amount (goods, packing and any fee), or ''. */
+export function couponProblem(k: StoredUserCoupon, orders: StoredOrder[], amount: number): string {
+  if (k.shopId !== 0 && orders.some((o) => o.shopId !== k.shopId)) return '该优惠券不适用于本店'
+  if (k.expired || k.expirationTime < beijingTime()) return '优惠券已过期'
+  if (Math.round(amount * 100) < Math.round(k.minMoney * 100)) return `满${k.minMoney}元可用`
+  return ''
+}
+
+/** Whether an address lies within the shop's delivery range (a shop without a range delivers anywhere). */
+function inRange(o: StoredOrder, a: StoredAddress): boolean {
+  if (!(o.distributionDistance > 0)) return true
+  const [lat, lng] = [a.lat, a.lng].map((v) => (v ? Number(v) : NaN))
+  return Number.isFinite(lat) && Number.isFinite(lng) && haversine(o.shopLat, o.shopLng, lat, lng) <= o.distributionDistance
+}
+
+/** How a balance row or a refund names a batch. */
+const batchLabel = (orders: StoredOrder[]) => `订单号 ${orders.map((o) => o.orderNumber).join(',')}`
+
+/** The lines and amount a payment prices, as one text to compare later. */
+const pricedText = (ready: Prepared) => JSON.stringify([ready.price, ready.orders.map((o) => [o.orderId, o.lines.map((l) => [l.goodsId, l.skuMessage, l.goodsPrice, l.goodsNum, l.goodsPack])])])
 
 const demoShop = {
   shopId: 1,
@@ -101,7 +122,9 @@ export function haversine(lat1: number, lng1: number, lat2: number, lng2: number
 export const checkout: Area = (app, db) => {
   seedCheckout(db)
 
-  const batch = (user: User, parentId: string) => ordersOf(db).filter((o) => o.userId === user.userId && o.parentId === parentId && o.status === OPEN)
+  // a deal is paid by the group-buy area's path, never here
+  const batch = (user: User, parentId: string) =>
+    ordersOf(db).filter((o) => o.userId === user.userId && o.parentId === parentId && o.status === OPEN && !isDealOrder(o))
   const couponOf = (user: User, id: string) => userCouponsOf(db).find((c) => c.userId === user.userId && String(c.id) === id && !c.used)
 
   // The distance between two GCJ-02 points: longitude first (ol, dl), latitude second (od, dd).
@@ -145,8 +168,8 @@ export const checkout: Area = (app, db) => {
     const coupon = couponOf(user, couponId ?? '')
     if (!orders.length || !coupon) return c.json(fail('优惠券不可用'))
     // the same amount the confirmation asks the coupon list with: goods, packing and delivery fee
-    const amount = orders.reduce((s, o) => s + priceOf(o, 2), 0)
-    if (amount < coupon.minMoney) return c.json(fail(`满${coupon.minMoney}元可用`))
+    const problem = couponProblem(coupon, orders, orders.reduce((s, o) => s + priceOf(o, 2), 0))
+    if (problem) return c.json(fail(problem))
     for (const o of orders) {
       o.couponId = coupon.id
       o.couponMoney = coupon.money
@@ -185,8 +208,11 @@ export const checkout: Area = (app, db) => {
     const orderType = p.orderType === '1' ? 1 : 2
     const address = addressesOf(db).find((a) => a.userId === user.userId && String(a.addressId) === p.addressId)
     if (orderType === 2 && !address) return '请选择收货地址'
+    if (orderType === 2 && address && !orders.every((o) => inRange(o, address))) return '超出配送范围'
     const coupon = p.couponId ? couponOf(user, p.couponId) : undefined
     if (p.couponId && !coupon) return '优惠券不可用'
+    const problem = coupon ? couponProblem(coupon, orders, orders.reduce((s, o) => s + priceOf(o, orderType), 0)) : ''
+    if (problem) return problem
     // The coupon comes off the first order of the batch.
     const price = Math.round(orders.reduce((s, o, i) => s + priceOf(o, orderType, i === 0 ? (coupon?.money ?? 0) : 0) * 100, 0)) / 100
     return { orders, price, orderType, coupon, address: address ? JSON.stringify(address) : undefined }
@@ -218,14 +244,23 @@ export const checkout: Area = (app, db) => {
     if (p.orderType === '4') return next()
     const ready = prepare(user, p)
     if (typeof ready === 'string') return c.json(fail(ready))
-    if (balanceOf(user) < ready.price) return c.json(fail('余额不足'))
-    user.balance = Math.round((balanceOf(user) - ready.price) * 100) / 100
+    if (!spendBalance(db, user, ready.price, '外卖订单消费', batchLabel(ready.orders))) return c.json(fail('余额不足'))
     settle(ready, PAY_TYPE.balance)
     return c.json(ok())
   })
 
   // The payment order text names the trade and where the payment provider sends its notice; the
-  // order is paid only once that notice arrives (from the development payment simulator here).
+  // order is paid only once that notice arrives (from the development payment simulator here),
+  // for exactly the lines and amount the payment order was made for.
+  const trades = tradeBook<TakeawayTrade>(app, db, NOTIFY_PATH, 'T', (user, trade) => {
+    const mine = ordersOf(db).filter((o) => trade.subject.orderIds.includes(o.orderId))
+    if (mine.length && mine.every((o) => o.status !== OPEN)) return 'paidAlready'
+    const ready = prepare(user, trade.subject.params)
+    if (typeof ready === 'string' || pricedText(ready) !== trade.subject.priced) return 'refused'
+    settle(ready, PAY_TYPE.alipay)
+    return 'settled'
+  })
+
   app.post('/kzv_fast/app/wxPay/wxPayJsApiOrder', async (c, next) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
@@ -234,21 +269,6 @@ export const checkout: Area = (app, db) => {
     if (p.type !== '4') return c.json(fail('不支持的支付方式'))
     const ready = prepare(user, p)
     if (typeof ready === 'string') return c.json(fail(ready))
-    const trade = { tradeNo: `T${Date.now()}${randomBytes(4).toString('hex')}`, userId: user.userId, params: p, price: ready.price }
-    tradesOf(db).push(trade)
-    return c.json(ok(payOrderText(c, NOTIFY_PATH, trade.tradeNo, ready.price)))
-  })
-
-  // The payment provider's notice of a trade: answered "success" once taken, as providers expect.
-  app.post(NOTIFY_PATH, async (c) => {
-    const p = await params(c)
-    const trade = tradesOf(db).find((t) => t.tradeNo === p.out_trade_no && !t.paid)
-    const user = trade ? db.users.get(trade.userId) : undefined
-    if (!trade || !user || !noticePaid(p, trade.price)) return c.text('failure')
-    const ready = prepare(user, trade.params)
-    if (typeof ready === 'string') return c.text('failure')
-    trade.paid = true
-    settle(ready, PAY_TYPE.alipay)
-    return c.text('success')
+    return c.json(ok(trades.open(c, user, ready.price, batchLabel(ready.orders), { params: p, orderIds: ready.orders.map((o) => o.orderId), priced: pricedText(ready) })))
   })
 }

@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { standInClient } from '../testClient'
 import { indents, seedOrders } from '../data/orderBook'
 
+// 文三路 to 江南大道, about 11.3 km apart; and to a receiver a few dozen metres away
+const places = { shopAddressDetail: '文三路1号', shopLat: '30.2795', shopLng: '120.1316', userAddressDetail: '江南大道2号', userLat: '30.2100', userLng: '120.2200' }
+const near = { ...places, userLat: '30.2800', userLng: '120.1320' }
+
 describe('stand-in errands', () => {
   it('should publish an unpaid errand priced with its packet and answer a payment order for it once published', async () => {
     seedOrders()
@@ -9,8 +13,7 @@ describe('stand-in errands', () => {
     const packets = (await s.call('tbindent/findAllRedPacket')).data as { redPacketId: number; redPacketAmount: number }[]
     const published = await s.post('tbindent/addIndent', {
       indentType: '1',
-      shopAddressDetail: '文三路1号',
-      userAddressDetail: '江南大道2号',
+      ...near,
       redPacketId: packets[0].redPacketId,
       tip: '1.5',
       cargoInsuranceFlag: '1',
@@ -20,7 +23,6 @@ describe('stand-in errands', () => {
     const stored = indents.find((i) => i.indentNumber === published.data.indentNumber)!
     expect(stored).toMatchObject({ indentState: 0, indentType: 1, indentBasicsMoney: 8, indentMoney: 8 - packets[0].redPacketAmount + 1.5 })
     expect(typeof stored.itemCode).toBe('string')
-    expect((await s.call('tbindent/findAllRedPacket')).data).toHaveLength(packets.length - 1)
     const pay = await s.post(`aliPay/payAppOrder?indentNumber=${published.data.indentNumber}`, {})
     expect(pay.code).toBe(0)
     expect((await s.post('aliPay/payAppOrder?indentNumber=PT0', {})).msg).toBe('订单不存在')
@@ -36,11 +38,10 @@ describe('stand-in errands', () => {
     expect(await (await notice('0.01')).text()).toBe('failure')
     expect(await (await notice(order.get('total_amount')!)).text()).toBe('success')
     expect(stored.indentState).toBe(2)
+    expect((await s.call('tbindent/findAllRedPacket')).data).toHaveLength(packets.length - 1)
     expect((await s.post(`aliPay/payAppOrder?indentNumber=${published.data.indentNumber}`, {})).msg).toBe('订单已支付或已取消')
   })
 
-  // 文三路 to 江南大道, about 11.3 km apart
-  const places = { shopAddressDetail: '文三路1号', shopLat: '30.2795', shopLng: '120.1316', userAddressDetail: '江南大道2号', userLat: '30.2100', userLng: '120.2200' }
 
   it('should price a publish from its own distance, whatever fee and distance the app sends', async () => {
     seedOrders()
@@ -68,7 +69,6 @@ describe('stand-in errands', () => {
     const s = standInClient([1, 7])
     const packets = (await s.call('tbindent/findAllRedPacket')).data as { redPacketId: number; redPacketTitle: string }[]
     const id = (title: string) => packets.find((r) => r.redPacketTitle === title)!.redPacketId
-    const near = { ...places, userLat: '30.2800', userLng: '120.1320' }
     const publish = (kind: string, title: string, user = 1) => s.post('tbindent/addIndent', { indentType: kind, buyType: '0', ...near, redPacketId: id(title) }, user)
     // 跑腿通用红包: any kind, 3 off from 8; 帮我送专享: kind 1 from 8; 帮买立减: kind 3 from 20; 同城服务红包: kind 4 from 30
     expect((await publish('1', '跑腿通用红包', 7)).msg).toBe('红包不可用')
@@ -77,13 +77,59 @@ describe('stand-in errands', () => {
     const service = await publish('4', '同城服务红包')
     expect(service.code).toBe(0)
     expect(indents.find((i) => i.indentNumber === service.data.indentNumber)).toMatchObject({ indentBasicsMoney: 30, indentMoney: 26, redPacketAmount: 4 })
-    expect((await publish('4', '同城服务红包')).msg).toBe('红包不可用')
     expect((await publish('2', '跑腿通用红包')).code).toBe(0)
   })
 
-  it.each([['-2'], ['abc']])('should refuse a tip of %s', async (tip) => {
+  it('should spend a red packet when its errand is paid, not when it is published', async () => {
+    seedOrders()
     const s = standInClient()
-    expect((await s.post('tbindent/addIndent', { indentType: '4', userAddressDetail: '江南大道2号', tip })).code).not.toBe(0)
+    const packets = (await s.call('tbindent/findAllRedPacket')).data as { redPacketId: number; redPacketTitle: string }[]
+    const packet = packets.find((r) => r.redPacketTitle === '同城服务红包')!.redPacketId
+    const publish = async () => (await s.post('tbindent/addIndent', { indentType: '4', userAddressDetail: '江南大道2号', redPacketId: packet })).data?.indentNumber as string
+    const payOrder = (indentNumber: string) => s.post(`aliPay/payAppOrder?indentNumber=${indentNumber}`, {})
+    const held = async () => ((await s.call('tbindent/findAllRedPacket')).data as { redPacketId: number }[]).some((r) => r.redPacketId === packet)
+
+    // published and cancelled unpaid, the packet is still the user's for the next "发布并支付"
+    const first = await publish()
+    expect(await held()).toBe(true)
+    expect((await s.post('tbindent/userCancleIndent', { indentNumber: first })).code).toBe(0)
+    const second = await publish()
+    const third = await publish()
+    expect(second && third).toBeTruthy()
+
+    // two payment orders out for errands priced with one packet: the first paid spends it
+    const forSecond = (await payOrder(second)).data as string
+    const forThird = (await payOrder(third)).data as string
+    expect(await s.notify(forSecond)).toBe('success')
+    expect(await held()).toBe(false)
+    expect((await payOrder(third)).msg).toBe('红包已使用，请重新发布')
+    expect(await s.notify(forThird)).toBe('failure')
+    expect(indents.find((i) => i.indentNumber === third)!.indentState).toBe(0)
+    expect((await s.post('tbindent/addIndent', { indentType: '4', userAddressDetail: '江南大道2号', redPacketId: packet })).msg).toBe('红包不可用')
+  })
+
+  it('should refuse an errand whose places have no position, rather than price it as 0 km', async () => {
+    const s = standInClient()
+    const cases: [string, Record<string, string>][] = [
+      ['deliver-for-me without any coordinates', { indentType: '1', shopAddressDetail: '文三路1号', userAddressDetail: '江南大道2号' }],
+      ['fetch-for-me without the receiver\'s', { indentType: '2', ...places, userLat: '', userLng: '' }],
+      ['buy-for-me at a named place without its own', { indentType: '3', buyType: '1', ...places, shopLng: 'abc' }],
+    ]
+    for (const [name, body] of cases) expect((await s.post('tbindent/addIndent', body)).msg, name).toBe('请选择地址所在位置')
+  })
+
+  it.each([['-2'], ['abc'], ['0x10'], ['0.001'], ['1e308'], ['1e3'], ['Infinity'], ['9999999']])('should refuse a tip or goods money of %s', async (typed) => {
+    const s = standInClient()
+    const service = { indentType: '4', userAddressDetail: '江南大道2号' }
+    expect(await s.post('tbindent/addIndent', { ...service, tip: typed })).toMatchObject({ code: 500, msg: '请输入正确的金额' })
+    expect(await s.post('tbindent/addIndent', { ...service, prepayMoney: typed })).toMatchObject({ code: 500, msg: '请输入正确的金额' })
+  })
+
+  it('should take a tip to the cent', async () => {
+    seedOrders()
+    const s = standInClient()
+    const published = await s.post('tbindent/addIndent', { indentType: '4', userAddressDetail: '江南大道2号', tip: '2.05' })
+    expect(indents.find((i) => i.indentNumber === published.data.indentNumber)).toMatchObject({ tip: 2.05, indentMoney: 32.05 })
   })
 
   it('should refuse an errand without the places its kind needs', async () => {

@@ -2,9 +2,9 @@ import type { Context } from 'hono'
 import type { Area } from './types'
 import type { Db, User } from '../db'
 import { fail, needUser, ok, paged, params, userOf } from '../http'
-import { noticePaid, payOrderText } from '../payOrder'
+import { tradeBook } from '../payOrder'
 import { now } from '../data/orders'
-import { addIndent, indents } from '../data/orderBook'
+import { addIndent, indents, type StandInIndent } from '../data/orderBook'
 import { haversine } from './checkout'
 import { NEW_USER_PACKET, NOTICES, RED_PACKETS, RIDER_OFFSETS, SERVICE_TYPES, type StoredErrandAddress, type StoredRedPacket } from '../data/errands'
 
@@ -50,12 +50,15 @@ function quote(p: Record<string, string>, fixedFee?: number) {
 /** The rider buys within this many metres of the receiver when no purchase place is named. */
 const NEARBY = 3000
 
-/** The metres an errand runs, measured here from its places: none for a service. */
+/** A coordinate as sent: NaN when missing or not a number. */
+const coordinate = (v: string | undefined) => (v ? Number(v) : NaN)
+
+/** The metres an errand runs, measured here from its places: none for a service, NaN when a place has no position. */
 function errandDistance(kind: number, p: Record<string, string>): number {
   if (kind === 4) return 0
   if (kind === 3 && p.buyType !== '1') return NEARBY
-  const [shopLat, shopLng, userLat, userLng] = [p.shopLat, p.shopLng, p.userLat, p.userLng].map(num)
-  return shopLat && shopLng && userLat && userLng ? haversine(shopLat, shopLng, userLat, userLng) : 0
+  const [shopLat, shopLng, userLat, userLng] = [p.shopLat, p.shopLng, p.userLat, p.userLng].map(coordinate)
+  return haversine(shopLat, shopLng, userLat, userLng)
 }
 
 /** An errand's fee as published: from its own distance; buying near the receiver costs setting 280's fee. */
@@ -65,8 +68,8 @@ function priceErrand(db: Db, kind: number, p: Record<string, string>) {
   return { distance, ...quote({ ...p, distance: String(distance) }, nearby ? num(db.settings.get(280)) : undefined) }
 }
 
-/** A typed amount (tip, goods money): empty is 0, anything else must read as a number not below 0. */
-const typedAmount = (v: string | undefined) => (v === undefined || v === '' ? 0 : Number.isFinite(Number(v)) && Number(v) >= 0 ? Number(v) : NaN)
+/** A typed amount (tip, goods money): empty is 0, anything else plain yuan to the cent, below a million; NaN otherwise. */
+const typedAmount = (v: string | undefined) => (v === undefined || v === '' ? 0 : /^(\d{1,6}(\.\d{0,2})?|\.\d{1,2})$/.test(v) ? Number(v) : NaN)
 
 /** The errand service: quotes, red packets, publishing and paying, riders, notices, older address books. */
 export const errands: Area = (app, db) => {
@@ -93,6 +96,7 @@ export const errands: Area = (app, db) => {
       if (kind <= 2 && !p.shopAddressDetail) return fail('请填写发货地址')
       // Priced here from the errand's own places, never from the fee the app sends.
       const priced = priceErrand(db, kind, p)
+      if (Number.isNaN(priced.distance)) return fail('请选择地址所在位置')
       const fee = priced.indentBasicsMoney
       // A packet counts when it is the user's, unused, for any errand or this kind, and the fee reaches its threshold.
       const packet = p.redPacketId ? own(user).find((r) => String(r.redPacketId) === p.redPacketId) : undefined
@@ -101,8 +105,8 @@ export const errands: Area = (app, db) => {
       const prepay = typedAmount(p.prepayMoney)
       if (Number.isNaN(tip) || Number.isNaN(prepay)) return fail('请输入正确的金额')
       const insurance = p.cargoInsuranceFlag === '0' ? priced.cargoInsurance : 0
+      // the packet is spent once the errand is paid
       const money = Math.max(0.01, round2(fee - (packet?.redPacketAmount ?? 0))) + tip + prepay + insurance
-      if (packet) packet.used = true
       const stored = addIndent({
         ...Object.fromEntries(Object.entries(p).filter(([, v]) => v !== '')),
         indentType: kind,
@@ -126,9 +130,23 @@ export const errands: Area = (app, db) => {
     }),
   )
 
+  /** The packet an unpaid errand was priced with, while it is still the user's to spend; null when it is gone. */
+  const packetOf = (indent: StandInIndent) =>
+    indent.redPacketId ? (own(db.users.get(indent.userId)!).find((r) => String(r.redPacketId) === String(indent.redPacketId)) ?? null) : undefined
+
   // The payment order text names the errand and where the payment provider sends its notice; the
   // errand waits for a rider (state 2) only once that notice arrives (from the development
-  // payment simulator here).
+  // payment simulator here), and spends its packet then.
+  const trades = tradeBook<StandInIndent>(app, db, ERRAND_NOTIFY, 'E', (_user, { subject: indent }) => {
+    if (indent.indentState !== 0) return 'paidAlready'
+    const packet = packetOf(indent)
+    if (packet === null) return 'refused'
+    if (packet) packet.used = true
+    indent.indentState = 2
+    indent.payType = 3
+    return 'settled'
+  })
+
   app.post('/kzv_fast/app/aliPay/payAppOrder', async (c) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
@@ -136,16 +154,8 @@ export const errands: Area = (app, db) => {
     const indent = indents.find((i) => i.userId === user.userId && i.indentNumber === indentNumber)
     if (!indent) return c.json(fail('订单不存在'))
     if (indent.indentState !== 0) return c.json(fail('订单已支付或已取消'))
-    return c.json(ok(payOrderText(c, ERRAND_NOTIFY, indent.indentNumber, indent.indentMoney)))
-  })
-
-  app.post(ERRAND_NOTIFY, async (c) => {
-    const p = await params(c)
-    const indent = indents.find((i) => i.indentNumber === p.out_trade_no)
-    if (!indent || indent.indentState !== 0 || !noticePaid(p, indent.indentMoney)) return c.text('failure')
-    indent.indentState = 2
-    indent.payType = 3
-    return c.text('success')
+    if (packetOf(indent) === null) return c.json(fail('红包已使用，请重新发布'))
+    return c.json(ok(trades.open(c, user, indent.indentMoney, `跑腿订单 ${indent.indentNumber}`, indent)))
   })
 
   app.get('/kzv_fast/app/servicetype/selectServiceTypeList', (c) => c.json(ok(SERVICE_TYPES)))

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { standInClient } from '../testClient'
+import { userCouponsOf } from './checkout'
 
 describe('stand-in group buying', () => {
   it('should buy a deal with specs, keep the reserved phone, pay by balance and give the order a voucher', async () => {
@@ -114,5 +115,47 @@ describe('stand-in group buying', () => {
     expect(takeaway.data.records.every((g: { goodsType: number }) => g.goodsType === 0)).toBe(true)
     const inShop = await call('GoodBuyingGoods/selectGoodsByKeyword', { shopId: 1, keyword: '', page: 1, limit: 50 })
     expect(inShop.data.records.every((g: { shopId: number }) => g.shopId === 1)).toBe(true)
+  })
+})
+
+describe('stand-in money of a deal', () => {
+  const buyDeal = async (s: ReturnType<typeof standInClient>) => {
+    const sku = (await s.call('GoodBuyingGoods/selectGroupGoodsById', { goodsId: 9500 })).data.goodsList[0].sku[0]
+    const orderId = (await s.post('order/buyGoods', { goodsId: 9500, skuId: sku.id, skuMessage: sku.detailJson, num: 1, orderType: 4, shopId: 6 })).data as number
+    return { orderId, price: sku.skuPrice as number, parentId: (await s.call('order/selectBuyGoods', { orderId })).data.parentId as string }
+  }
+  const rows = async (s: ReturnType<typeof standInClient>) =>
+    (await s.call('userMoney/balanceDetailed', { page: 1, limit: 50 })).data.list as { title: string; type: number; money: number }[]
+
+  it('should pay a deal only through the group-buy path, never with a takeaway coupon', async () => {
+    const s = standInClient()
+    const { parentId } = await buyDeal(s)
+    for (const path of ['wxPay/balanceOrder', 'wxPay/wxPayJsApiOrder']) {
+      expect(await s.post(path, { type: 4, parentId, couponId: 1, addressId: 1, orderType: 2 })).toMatchObject({ code: 500 })
+    }
+    expect(s.db.users.get(1)!.balance).toBe(100)
+    expect(userCouponsOf(s.db).find((k) => k.id === 1)!.used).toBe(false)
+  })
+
+  it('should leave a row in 消费记录 for a balance payment and for its refund on 随时退', async () => {
+    const s = standInClient()
+    const { orderId, parentId, price } = await buyDeal(s)
+    expect((await s.post('wxPay/balanceOrder', { userId: 1, parentId, orderType: 4 })).code).toBe(0)
+    expect((await rows(s))[0]).toMatchObject({ title: '团购订单消费', type: 2, money: price })
+    expect((await s.call('order/userCancelOrder', { orderId })).code).toBe(0)
+    expect((await rows(s))[0]).toMatchObject({ title: '订单退款', type: 1, money: price })
+    expect(s.db.users.get(1)!.balance).toBe(100)
+  })
+
+  it('should give back a second Alipay payment of a deal already paid, with its row', async () => {
+    const s = standInClient()
+    const { orderId, parentId, price } = await buyDeal(s)
+    const first = (await s.post('wxPay/wxPayJsApiOrder', { type: 4, userId: 1, parentId, orderType: 4 })).data as string
+    const second = (await s.post('wxPay/wxPayJsApiOrder', { type: 4, userId: 1, parentId, orderType: 4 })).data as string
+    expect(await s.notify(first)).toBe('success')
+    expect(await s.notify(second)).toBe('success')
+    expect((await s.call('order/selectOrderByIdV2', { orderId })).data).toMatchObject({ status: 9, payType: 3 })
+    expect(s.db.users.get(1)!.balance).toBe(100 + price)
+    expect((await rows(s))[0]).toMatchObject({ title: '重复支付退款', type: 1, money: price })
   })
 })

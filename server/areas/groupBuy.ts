@@ -6,8 +6,9 @@ import { GOODS, SHOPS, metresBetween } from '../data/shops'
 import { dealType, deals, GROUP_TYPES, hotDeals, isDealOrder, type SeedDeal } from '../data/deals'
 import { goodsSum, now, OPEN, orderView, ordersOf, type StoredOrder } from '../data/orders'
 import { orders as bookedOrders } from '../data/orderBook'
-import { balanceOf, PAY_TYPE } from './checkout'
-import { noticePaid, payOrderText } from '../payOrder'
+import { PAY_TYPE } from './checkout'
+import { tradeBook } from '../payOrder'
+import { spendBalance } from '../wallet'
 import { beijingDay } from '../clock'
 
 const DEAL_NOTIFY = '/kzv_fast/app/aliPay/dealNotify'
@@ -143,8 +144,9 @@ export const groupBuy: Area = (app, db: Db) => {
     }),
   )
 
+  // only deals: a takeaway order is paid by checkout's path, at its own price
   const unpaid = (user: User, p: Record<string, string>) =>
-    ordersOf(db).filter((o) => o.userId === user.userId && String(o.parentId) === p.parentId && o.status === OPEN && !o.cart)
+    ordersOf(db).filter((o) => o.userId === user.userId && String(o.parentId) === p.parentId && o.status === OPEN && !o.cart && isDealOrder(o))
 
   /** The unpaid group-buy orders a payment names and what they cost, or the refusal text. */
   function payable(user: User, p: Record<string, string>) {
@@ -152,7 +154,8 @@ export const groupBuy: Area = (app, db: Db) => {
     const booked = bookedDeal(user, (o) => String(o.parentId) === p.parentId && o.status === 1)
     if (!batch.length && !booked) return '订单不存在或已支付'
     const price = (batch.reduce((s, o) => s + Math.round(goodsSum(o) * 100), 0) + Math.round((booked?.payMoney ?? 0) * 100)) / 100
-    return { batch, booked, price }
+    const label = `订单号 ${[...batch.map((o) => o.orderNumber), ...(booked ? [booked.orderNumber] : [])].join(',')}`
+    return { batch, booked, price, label }
   }
 
   function settle(user: User, { batch, booked }: Exclude<ReturnType<typeof payable>, string>, payType: number) {
@@ -166,8 +169,7 @@ export const groupBuy: Area = (app, db: Db) => {
       if (String(user.userId) !== p.userId) return fail('用户信息有误')
       const ready = payable(user, p)
       if (typeof ready === 'string') return fail(ready)
-      if (balanceOf(user) < ready.price) return fail('余额不足')
-      user.balance = Math.round((balanceOf(user) - ready.price) * 100) / 100
+      if (!spendBalance(db, user, ready.price, '团购订单消费', ready.label)) return fail('余额不足')
       settle(user, ready, PAY_TYPE.balance)
       return ok()
     }),
@@ -175,32 +177,21 @@ export const groupBuy: Area = (app, db: Db) => {
 
   // The payment order text names the trade and where the provider sends its notice; the order is
   // paid only once that notice arrives (from the development payment simulator here).
-  const trades: { tradeNo: string; userId: number; params: Record<string, string>; price: number; paid?: boolean }[] = []
-  app.post(
-    '/kzv_fast/app/wxPay/wxPayJsApiOrder',
-    async (c) => {
-      const user = needUser(c, db)
-      if (user instanceof Response) return user
-      const p = await params(c)
-      if (p.type !== '4') return c.json(fail('不支持的支付方式'))
-      const ready = payable(user, p)
-      if (typeof ready === 'string') return c.json(fail(ready))
-      const trade = { tradeNo: `G${Date.now()}${trades.length}`, userId: user.userId, params: p, price: ready.price }
-      trades.push(trade)
-      return c.json(ok(payOrderText(c, DEAL_NOTIFY, trade.tradeNo, ready.price)))
-    },
-  )
-
-  app.post(DEAL_NOTIFY, async (c) => {
-    const p = await params(c)
-    const trade = trades.find((t) => t.tradeNo === p.out_trade_no && !t.paid)
-    const user = trade ? db.users.get(trade.userId) : undefined
-    if (!trade || !user || !noticePaid(p, trade.price)) return c.text('failure')
-    const ready = payable(user, trade.params)
-    if (typeof ready === 'string') return c.text('failure')
-    trade.paid = true
+  const trades = tradeBook<{ params: Record<string, string>; price: number }>(app, db, DEAL_NOTIFY, 'G', (user, trade) => {
+    const ready = payable(user, trade.subject.params)
+    if (typeof ready === 'string') return 'paidAlready'
+    if (ready.price !== trade.subject.price) return 'refused'
     settle(user, ready, PAY_TYPE.alipay)
-    return c.text('success')
+    return 'settled'
+  })
+  app.post('/kzv_fast/app/wxPay/wxPayJsApiOrder', async (c) => {
+    const user = needUser(c, db)
+    if (user instanceof Response) return user
+    const p = await params(c)
+    if (p.type !== '4') return c.json(fail('不支持的支付方式'))
+    const ready = payable(user, p)
+    if (typeof ready === 'string') return c.json(fail(ready))
+    return c.json(ok(trades.open(c, user, ready.price, ready.label, { params: p, price: ready.price })))
   })
 
   // One order of any kind with its voucher: the seeded group-buy orders and those bought here.

@@ -4,13 +4,7 @@ import type { Db, User } from '../db'
 import { fail, needUser, ok, params } from '../http'
 import { SHOPS } from '../data/shops'
 import { ordersOf, type StoredLine } from '../data/orders'
-import { isCart, openCart } from './cart'
-
-/** The ids of the carts that their owners opened to others as shared group orders. */
-function sharedOf(db: Db): Set<number> {
-  db.extra.groupOrders ??= new Set<number>()
-  return db.extra.groupOrders as Set<number>
-}
+import { isCart, openCart, sharedOf } from './cart'
 
 function sharedOrder(db: Db, orderId: string | undefined) {
   const id = Number(orderId)

@@ -131,4 +131,29 @@ describe('stand-in member payments by Alipay', () => {
     expect(await notify(notice(vip))).toBe('success')
     expect((await call('user/selectUserMessage')).data.isVip).toBe(1)
   })
+
+  it('should give back a plan paid by Alipay for someone who became a member meanwhile, with its row, keeping the expiry', async () => {
+    const { db, call, post, notify } = standInClient()
+    const order = (await post('wxPay/wxPayJsApiBuyVip', { type: 4 })).data as string
+    // meanwhile a second phone bought the plan from the balance
+    expect((await post('wxPay/balanceBuyVip', {})).code).toBe(0)
+    const expiry = db.users.get(1)!.vipExpirationTime
+    expect(await notify(order)).toBe('success')
+    expect(db.users.get(1)!.vipExpirationTime).toBe(expiry)
+    expect((await call('userMoney/selectMyMoney')).data.money).toBe(100)
+    const [refund, bought] = (await call('userMoney/balanceDetailed', { page: 1, limit: 10 })).data.list
+    expect(refund).toMatchObject({ title: '重复支付退款', type: 1, money: 19.9 })
+    expect(bought).toMatchObject({ title: '开通会员', type: 2, money: 19.9 })
+  })
+
+  it('should sell a plan that ran out again, for a month from now', async () => {
+    const { db, post, notify } = standInClient()
+    const user = db.users.get(1)!
+    const days = (time: unknown) => Math.round((new Date(`${String(time).replace(' ', 'T')}+08:00`).getTime() - Date.now()) / 86_400_000)
+    Object.assign(user, { isVip: 1, vipExpirationTime: '2020-01-01 00:00:00' })
+    expect(await notify((await post('wxPay/wxPayJsApiBuyVip', { type: 4 })).data)).toBe('success')
+    expect(days(user.vipExpirationTime)).toBe(30)
+    expect((await post('wxPay/balanceBuyVip', {})).msg).toBe('您已是会员')
+  })
 })
+

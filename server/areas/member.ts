@@ -3,7 +3,8 @@ import type { Db, User } from '../db'
 import { fail, ok, paged, params, withUser as withDbUser } from '../http'
 import { beijingDay } from '../clock'
 import { HELP_ENTRIES, MEMBER_SETTINGS, seedMessages, type StandInMessage } from '../data/member'
-import { balanceOf, userCouponsOf } from './checkout'
+import { userCouponsOf } from './checkout'
+import { balanceOf } from '../wallet'
 import { PROMOTER } from '../data/promoter'
 
 export interface Feedback {

@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDb } from '../db'
 import { createStandInApp } from '../app'
 import { createSocketHub } from '../sockets'
-import { addOrder, indents, orders } from '../data/orderBook'
+import { addOrder, indents, orders, seedOrders } from '../data/orderBook'
+import { standInClient } from '../testClient'
+import { userCouponsOf } from './checkout'
+import { providerRefundsOf } from '../wallet'
 
 type Row = Record<string, unknown> & { orderType?: number; status?: number; indentState?: number; orderId?: number }
 interface Answer {
@@ -116,5 +119,39 @@ describe('stand-in order actions', () => {
     const other = addOrder({ orderType: 2, status: 7, userId: 2 })
     expect((await request(`/app/order/userCancelOrder?orderId=${other.orderId}`)).msg).toBe('订单不存在')
     expect(other.status).toBe(7)
+  })
+})
+
+describe('stand-in refunds of a cancelled order', () => {
+  const pay = { parentId: 'P8001', couponId: 1, addressId: 1, orderType: 2 }
+
+  it('should record the refund of an order paid by Alipay and give its coupon back', async () => {
+    const s = standInClient()
+    expect(await s.notify((await s.post('wxPay/wxPayJsApiOrder', { ...pay, type: 4 })).data)).toBe('success')
+    expect((await s.call('order/userCancelOrder', { orderId: 8001 })).code).toBe(0)
+    expect(providerRefundsOf(s.db)).toEqual([expect.objectContaining({ userId: 1, number: 'TV8001', money: 17 })])
+    expect(s.db.users.get(1)!.balance).toBe(100)
+    expect(userCouponsOf(s.db).find((k) => k.id === 1)!.used).toBe(false)
+  })
+
+  it('should put a balance payment back with its row, and keep an expired coupon spent', async () => {
+    const s = standInClient()
+    expect((await s.post('wxPay/balanceOrder', pay)).code).toBe(0)
+    userCouponsOf(s.db).find((k) => k.id === 1)!.expirationTime = '2026-12-31 23:59:59'
+    expect((await s.call('order/userCancelOrder', { orderId: 8001 })).code).toBe(0)
+    expect(s.db.users.get(1)!.balance).toBe(100)
+    expect((await s.call('userMoney/balanceDetailed', { page: 1, limit: 10 })).data.list[0]).toMatchObject({ title: '订单退款', type: 1, money: 17 })
+    expect(userCouponsOf(s.db).find((k) => k.id === 1)!.used).toBe(true)
+    expect(providerRefundsOf(s.db)).toEqual([])
+  })
+
+  it('should record the refund of a paid errand cancelled while it waits for a rider, and none for an unpaid one', async () => {
+    seedOrders()
+    const s = standInClient()
+    const publish = async () => (await s.post('tbindent/addIndent', { indentType: '4', userAddressDetail: '江南大道2号' })).data.indentNumber as string
+    const [paid, unpaid] = [await publish(), await publish()]
+    expect(await s.notify((await s.post(`aliPay/payAppOrder?indentNumber=${paid}`, {})).data)).toBe('success')
+    for (const indentNumber of [paid, unpaid]) expect((await s.post('tbindent/userCancleIndent', { indentNumber })).code).toBe(0)
+    expect(providerRefundsOf(s.db)).toEqual([expect.objectContaining({ number: paid, money: 30 })])
   })
 })

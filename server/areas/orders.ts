@@ -4,7 +4,9 @@ import type { Db, User } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
 import { indents, orders, seedOrders, type StandInIndent, type StandInOrder } from '../data/orderBook'
 import { goodsSum, OPEN, orderView, ordersOf, type StoredOrder } from '../data/orders'
-import { balanceOf, PAY_TYPE } from './checkout'
+import { PAY_TYPE, userCouponsOf } from './checkout'
+import { creditBalance, refundThroughProvider } from '../wallet'
+import { beijingTime } from '../clock'
 
 /**
  * The seeded orders and the ones checkout has taken. An open takeaway order is a cart or a buy-now
@@ -100,13 +102,24 @@ export const ordersArea: Area = (app, db: Db) => {
     }),
   )
 
-  // A paid order cancelled gives back what was paid from the balance (a voucher's "随时退").
+  /**
+   * A paid order cancelled (a voucher's "随时退" too) gives back what was paid the way it was paid,
+   * and its coupon while it has not expired: the user got nothing for it.
+   */
+  function refund(user: User, order: StandInOrder) {
+    const money = Number(order.payMoney ?? 0)
+    if (order.payType === PAY_TYPE.balance) creditBalance(db, user, money, '订单退款', `订单号 ${order.orderNumber}`)
+    else if (order.payType === PAY_TYPE.alipay) refundThroughProvider(db, user.userId, order.orderNumber, money)
+    const coupon = userCouponsOf(db).find((k) => k.userId === user.userId && k.id === order.couponId && k.used)
+    if (coupon && !coupon.expired && coupon.expirationTime >= beijingTime()) coupon.used = false
+  }
+
   app.get(
     '/kzv_fast/app/order/userCancelOrder',
     withUser((_c, user, p) => {
       const order = ownOrder(user, (o) => String(o.orderId) === p.orderId)
       const answer = move(order, 'status', ORDER_MOVES.cancel)
-      if (answer.code === 0 && order?.payType === PAY_TYPE.balance) user.balance = Math.round((balanceOf(user) + Number(order.payMoney ?? 0)) * 100) / 100
+      if (answer.code === 0 && order) refund(user, order)
       return answer
     }),
   )
@@ -126,6 +139,16 @@ export const ordersArea: Area = (app, db: Db) => {
     withUser((_c, user, p) => move(ownOrder(user, (o) => String(o.orderId) === p.orderId), 'status', ORDER_MOVES.finish)),
   )
 
-  app.post('/kzv_fast/app/tbindent/userCancleIndent', withUser((_c, user, p) => move(ownIndent(user, p.indentNumber), 'indentState', INDENT_MOVES.cancel)))
+  // An errand is paid through the payment app only: cancelled once paid (waiting for a rider), it is refunded there.
+  app.post(
+    '/kzv_fast/app/tbindent/userCancleIndent',
+    withUser((_c, user, p) => {
+      const indent = ownIndent(user, p.indentNumber)
+      const paid = indent?.indentState === 2
+      const answer = move(indent, 'indentState', INDENT_MOVES.cancel)
+      if (answer.code === 0 && indent && paid) refundThroughProvider(db, user.userId, indent.indentNumber, indent.indentMoney)
+      return answer
+    }),
+  )
   app.post('/kzv_fast/app/tbindent/userDelivery', withUser((_c, user, p) => move(ownIndent(user, p.indentNumber), 'indentState', INDENT_MOVES.confirm)))
 }

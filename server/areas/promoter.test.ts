@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createDb } from '../db'
 import { createStandInApp } from '../app'
 import { createSocketHub } from '../sockets'
+import { standInClient } from '../testClient'
+import { cashOutsOf } from './promoter'
 
 function standIn() {
   const db = createDb()
@@ -40,5 +42,25 @@ describe('stand-in promoter programme', () => {
     expect((await s.call(`/app/inviteDetails/distribute/cashOut/info/${String(filed.data)}`)).data).toMatchObject({ amount: 19.6, fee: 0.4, applyStatus: 0 })
     const after = (await s.call('/app/user/distribute/info')).data
     expect(Math.round(((before.canCashOutAmount as number) - (after.canCashOutAmount as number)) * 100)).toBe(2000)
+  })
+})
+
+describe('stand-in withdrawals', () => {
+  const bank = { applyWay: 1, bankCardNme: '演示用户', bankName: '工行', bankNumber: '6222', amount: '20' }
+
+  it("should refuse a withdrawal by someone who is not a promoter and leave the promoter's figures alone", async () => {
+    const s = standInClient([1, 5])
+    const before = (await s.call('user/distribute/info')).data
+    expect(await s.call('user/distribute/info', {}, 5)).toMatchObject({ code: 500, msg: '您还不是推广员' })
+    expect(await s.post('inviteDetails/distribute/cashOut/apply', { ...bank, amount: before.canCashOutAmount }, 5)).toMatchObject({ code: 500, msg: '您还不是推广员' })
+    expect((await s.call('user/distribute/info')).data).toEqual(before)
+    expect((await s.post('inviteDetails/distribute/cashOut/page', { pageNum: 1, pageSize: 10 }, 5)).data.list).toEqual([])
+  })
+
+  it("should count only the promoter's own withdrawals against the commission", async () => {
+    const s = standInClient()
+    const before = (await s.call('user/distribute/info')).data
+    cashOutsOf(s.db).push({ ...cashOutsOf(s.db)[0], applyId: 999, userId: 5, applyStatus: 0, amount: 50, fee: 1 })
+    expect((await s.call('user/distribute/info')).data.canCashOutAmount).toBe(before.canCashOutAmount)
   })
 })

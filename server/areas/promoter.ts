@@ -4,6 +4,7 @@ import { fail, needUser, ok, paged, params } from '../http'
 import { beijingTime } from '../clock'
 import { CASH_OUT_SETTINGS, CASH_OUTS, COMMISSIONS, PROMOTER, PROMOTION_ORDERS, RANKS, TEAM, type StandInCashOut } from '../data/promoter'
 
+const NOT_PROMOTER = '您还不是推广员'
 const cents = (yuan: number) => Math.round(yuan * 100)
 const yuan = (c: number) => c / 100
 
@@ -13,14 +14,17 @@ const SORT_KEYS: Record<string, 'orderNum' | 'commission' | 'consumeAmount'> = {
 /** What each method of a withdrawal must carry. */
 const REQUIRED: Record<number, (keyof StandInCashOut)[]> = { 0: ['alipayAccount', 'alipayName'], 1: ['bankCardNme', 'bankName', 'bankNumber'], 2: ['wechatPayCode'] }
 
-function cashOutsOf(db: Db): StandInCashOut[] {
+export function cashOutsOf(db: Db): StandInCashOut[] {
   return ((db.extra.cashOuts as StandInCashOut[] | undefined) ??= CASH_OUTS.map((c) => ({ ...c })))
 }
 
-/** The promoter's figures, from the commission earned and the withdrawals filed. */
+/** The promoter's figures, from the commission earned and the withdrawals the promoter filed. */
 function figures(db: Db) {
   const all = COMMISSIONS.reduce((s, c) => s + cents(c.distributeMoney), 0)
-  const sumOf = (status: number) => cashOutsOf(db).filter((c) => c.applyStatus === status).reduce((s, c) => s + cents(c.amount) + cents(c.fee), 0)
+  const sumOf = (status: number) =>
+    cashOutsOf(db)
+      .filter((c) => c.userId === PROMOTER.userId && c.applyStatus === status)
+      .reduce((s, c) => s + cents(c.amount) + cents(c.fee), 0)
   const pending = sumOf(0)
   const paid = sumOf(1)
   return {
@@ -43,7 +47,7 @@ export const promoter: Area = (app, db) => {
   app.get('/kzv_fast/app/user/distribute/info', (c) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
-    return c.json(user.userId === PROMOTER.userId ? ok(figures(db)) : fail('您还不是推广员'))
+    return c.json(user.userId === PROMOTER.userId ? ok(figures(db)) : fail(NOT_PROMOTER))
   })
 
   app.post('/kzv_fast/app/user/extend/apply', async (c) => {
@@ -98,6 +102,8 @@ export const promoter: Area = (app, db) => {
   app.post('/kzv_fast/app/inviteDetails/distribute/cashOut/apply', async (c) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
+    // the commission is the promoter's alone
+    if (user.userId !== PROMOTER.userId) return c.json(fail(NOT_PROMOTER))
     const p = await params(c)
     const way = Number(p.applyWay)
     const asked = cents(Number(p.amount))

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createDb } from '../db'
 import { createStandInApp } from '../app'
 import { createSocketHub } from '../sockets'
+import { standInClient } from '../testClient'
 
 interface Answer {
   code: number
@@ -61,6 +62,19 @@ describe('the stand-in shop page', () => {
     expect((await call('POST', '/app/coupon/buyCoupon', { couponId: coupon.couponId })).code).toBe(0)
     expect(await call('POST', '/app/coupon/buyCoupon', { couponId: coupon.couponId })).toMatchObject({ code: 500, msg: '您已领取过该优惠券' })
     expect((await call('POST', '/app/coupon/buyCoupon', { couponId: coupon.couponId }, false)).code).toBe(401)
+  })
+
+  it("should make a claimed coupon the user's, under 外卖优惠券 and at that shop's checkout only", async () => {
+    const s = standInClient()
+    const [coupon] = (await s.call('coupon/seleteAllCoupon', { shopId: 3 })).data as { couponId: number; couponName: string; money: number; minMoney: number }[]
+    const usable = async (shopId: number) =>
+      ((await s.call('coupon/selectUserCouponList', { shopId, page: 1, limit: 50, minMoney: 100 })).data.list as { couponName: string }[]).map((k) => k.couponName)
+    expect(await usable(3)).not.toContain(coupon.couponName)
+    expect((await s.post('coupon/buyCoupon', { couponId: coupon.couponId })).code).toBe(0)
+    const mine = (await s.call('coupon/CouponList', { status: 0, page: 1, limit: 50 })).data.list as Record<string, unknown>[]
+    expect(mine).toContainEqual(expect.objectContaining({ couponName: coupon.couponName, money: coupon.money, minMoney: coupon.minMoney, shopId: 3 }))
+    expect(await usable(3)).toContain(coupon.couponName)
+    expect(await usable(5)).not.toContain(coupon.couponName)
   })
 
   it("should search a shop's goods and deals by keyword", async () => {

@@ -2,6 +2,7 @@ import type { Area } from './types'
 import { fail, needUser, ok, paged, params } from '../http'
 import { GOODS, SHOPS } from '../data/shops'
 import { couponsOf, dealsOf, menuOf, shopReviewsOf } from '../data/menus'
+import { giveCoupon } from './checkout'
 
 interface Claim {
   userId: number
@@ -36,10 +37,14 @@ export const shop: Area = (app, db) => {
     const user = needUser(c, db)
     if (user instanceof Response) return user
     const couponId = Number((await params(c)).couponId)
+    const shop = SHOPS.find((s) => s.couponList.some((x) => x.couponId === couponId))
     // Not a shop's coupon: the points mall's handler answers.
-    if (!SHOPS.some((s) => s.couponList.some((x) => x.couponId === couponId))) return next()
+    if (!shop) return next()
     if (claims.some((x) => x.userId === user.userId && x.couponId === couponId)) return c.json(fail('您已领取过该优惠券'))
     claims.push({ userId: user.userId, couponId })
+    // the claimed coupon is the user's, for this shop only, for its days from now
+    const { couponName, money, minMoney, endDate } = shop.couponList.find((x) => x.couponId === couponId)!
+    giveCoupon(db, user.userId, { couponName, money, minMoney, shopId: shop.shopId }, endDate)
     return c.json(ok())
   })
 

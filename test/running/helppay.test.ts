@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { deferred, type TestApp } from '@test/harness'
-import { barMoney, confirmPay, fieldOf, leave, ok, openForm, packet, pickAddress, pickTime, refused, typeInto, useRedPacket } from './errandFixtures'
+import { barMoney, confirmPay, fieldOf, leave, ok, openForm, packet, pickAddress, pickTime, refused, sheetShown, typeInto, useRedPacket } from './errandFixtures'
 
 const FORM = '/running/Helppay/Helppay'
 const DISTANCE = '/app/tbindent/distance'
@@ -163,6 +163,37 @@ describe('the buy-for-me form', () => {
     expect(barMoney(app)).toBe('2.51')
   })
 
+  it('should quote tab 1 again on a return to it with both places held, so the bar shows what is charged', async () => {
+    const app = await open({ [QUOTE]: ok({ indentBasicsMoney: 36 }) })
+    await tab(app, '指定购买地址')
+    await pickAddress(app, '请填写取货地址', '解放路3号')
+    await pickAddress(app, '请填写收货地址', '江南大道2号')
+    expect(barMoney(app)).toBe('36.00')
+    await tab(app, '骑手就近购买')
+    await tab(app, '指定购买地址')
+    expect(app.backend.sent(QUOTE)).toHaveLength(2)
+    await typeInto(app, '小费', '2')
+    expect(feeRow(app)).toBe('预估跑腿费¥36')
+    expect(barMoney(app)).toBe('38.00')
+  })
+
+  it('should leave tab 0 its own fee when a quote for tab 1 answers after the switch', async () => {
+    const late = deferred()
+    const quotes = [Promise.resolve(ok({ indentBasicsMoney: 36 })), late.promise]
+    const app = await open({ [QUOTE]: () => quotes.shift() })
+    await tab(app, '指定购买地址')
+    await pickAddress(app, '请填写取货地址', '解放路3号')
+    await pickAddress(app, '请填写收货地址', '江南大道2号')
+    await tab(app, '骑手就近购买')
+    await tab(app, '指定购买地址')
+    await tab(app, '骑手就近购买')
+    late.resolve(ok({ indentBasicsMoney: 40 }))
+    await app.settle()
+    await typeInto(app, '小费', '1')
+    expect(feeRow(app)).toBe('预估跑腿费¥6')
+    expect(barMoney(app)).toBe('7.00')
+  })
+
   it('should count a distance or quote only when its code is the number 0', async () => {
     const app = await open({ [DISTANCE]: { code: '0', data: 1500 } })
     await tab(app, '指定购买地址')
@@ -236,6 +267,22 @@ describe('the buy-for-me form', () => {
     await typeInto(app, '预付商品费', '12.5')
     await typeInto(app, '小费', '3')
     expect(barMoney(app)).toBe('15.51')
+  })
+
+  it("should say why a publish was refused and take the next try", async () => {
+    // a packet of 3 whose threshold the fee of 6 does not reach: only the backend knows it
+    const app = await open({ '/app/tbindent/findRedPacket': ok([packet(1, 0, 3)]), [PUBLISH]: refused('红包不可用') })
+    await useRedPacket(app, '红包1')
+    expect(barMoney(app)).toBe('3.00')
+    await pickAddress(app, receiverRow(app), '江南大道2号')
+    await app.type('请填写餐品名称，份数，是否忌口等要求', '水')
+    await publish(app)
+    expect(app.lastToast()).toBe('红包不可用')
+    expect(sheetShown()).toBe(false)
+    app.backend.on(PUBLISH, ok({ indentNumber: 'PT2' }))
+    await app.tap('发布并支付')
+    expect(app.backend.sent(PUBLISH)).toHaveLength(2)
+    expect(sheetShown()).toBe(true)
   })
 
   it('should apply the tip check to the goods money too', async () => {

@@ -352,13 +352,13 @@ describe('the deliver-for-me and fetch-for-me form', () => {
     })
   })
 
-  it('should show nothing on a refused publish and publish a second order when pressed again after closing the sheet', async () => {
+  it("should show a refused publish's msg and publish a second order when pressed again after closing the sheet", async () => {
     const app = await openForm(`${FORM}?index=1`, { answers: { [PUBLISH]: refused('发布失败') } })
     await applyGoods(app)
     await tickAgreement(app)
     await app.tap('发布并支付')
     expect(sheetShown()).toBe(false)
-    expect(app.toastTexts()).not.toContain('发布失败')
+    expect(app.lastToast()).toBe('发布失败')
     let n = 0
     app.backend.on(PUBLISH, () => ok({ indentNumber: `PT${++n}` }))
     await app.tap('发布并支付')

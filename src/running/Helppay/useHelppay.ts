@@ -72,12 +72,16 @@ export function useHelppay() {
     if (typedMoneyCounts(tip.value.value)) compute()
   }
 
+  // A measurement still out for the other tab must not price this one; back on tab 1 with both
+  // places held, its fee is quoted again, so the total shown is what the publish is charged.
   function tabs(index: number) {
     if (index === current.value) return
     current.value = index
+    measureLatest.take()
     if (index === 1) {
       distance.value = 0
       price.value = 0
+      if (disinfo.value && takeAdds.value) void binddistance()
     } else {
       distance.value = NEARBY_DISTANCE
       price.value = xitongMoney.value

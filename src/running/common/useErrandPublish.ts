@@ -7,7 +7,8 @@ import { useErrandPay, type ErrandLanding } from './useErrandPay'
 /**
  * "发布并支付" of an errand form: the form's first failed check shows as a toast (2000 ms) and stops;
  * otherwise the body is published and the pay sheet opens for the new order. Taps are ignored while
- * a publish or the payment is out and once the errand is paid; any answer but success shows nothing.
+ * a publish or the payment is out and once the errand is paid; a refusal shows the backend's `msg`
+ * and leaves the form for another try.
  */
 export function useErrandPublish(landing: ErrandLanding, firstProblem: () => string, body: () => Record<string, unknown>) {
   const indentNumber = ref('')

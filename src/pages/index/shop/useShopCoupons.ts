@@ -22,19 +22,32 @@ export function useShopCoupons(shopId: () => string) {
     }
   }
 
-  /** "领取": no sign-in test of its own; a signed-out visitor sees the backend's refusal. */
+  let closing: (() => void) | undefined
+  /** The popup's `closed`: it has slid out and takes no more taps. */
+  function popupClosed() {
+    closing?.()
+    closing = undefined
+  }
+
+  /**
+   * "领取": no sign-in test of its own; a signed-out visitor sees the backend's refusal. A claim
+   * taken closes the popup, and taps on it are ignored until it has slid out.
+   */
   function buyCoupon(coupon: Coupon) {
     return claiming.run(async () => {
       const body = await quietly($Request.postT('/app/coupon/buyCoupon', { couponId: coupon.couponId }))
       if (body === undefined) return
       if (isOk(body)) {
         platform.feedback.toast({ title: '领取成功', icon: 'success' })
+        if (!coupons.value) return
+        const closed = new Promise<void>((done) => (closing = done))
         coupons.value = false
+        await closed
       } else {
         platform.feedback.toast({ title: msgOf(body), icon: 'none' })
       }
     })
   }
 
-  return { couponList, coupons, answered, getCoupons, buyCoupon }
+  return { couponList, coupons, answered, getCoupons, buyCoupon, popupClosed }
 }

@@ -189,6 +189,19 @@ describe('menu variant: adding to the cart', () => {
     expect(app.find('.shop-coupon-chip')?.textContent).toContain('满30可用')
   })
 
+  it('should send one claim for a quick second "领取" and take a claim again once the popup has closed', async () => {
+    const app = await open({ coupons: { code: 0, data: [{ couponId: 3, money: 5, minMoney: 30, endDate: 7 }] } })
+    app.backend.on('/app/coupon/buyCoupon', { code: 0 })
+    await app.tap('领')
+    await app.tap('领取')
+    await app.tap('领取')
+    expect(app.backend.sent('/app/coupon/buyCoupon')).toHaveLength(1)
+    await app.advance(500)
+    await app.tap('领')
+    await app.tap('领取')
+    expect(app.backend.sent('/app/coupon/buyCoupon')).toHaveLength(2)
+  })
+
   it('should drop a late cart-lines answer for a goods opened before the one in the picker', async () => {
     const late = deferred()
     const app = await open()

@@ -338,6 +338,20 @@ describe('shop page: coupons', () => {
     expect(app.findText('领取')).toBeNull()
   })
 
+  it('should send one claim for a quick second "领取" while the popup slides out, and claim again once it has closed', async () => {
+    const app = await openCoupons()
+    app.backend.on('/app/coupon/buyCoupon', { code: 0 })
+    await app.tap('领取')
+    // answered at once: the popup is still sliding out under the second tap
+    await app.tap('领取')
+    expect(app.backend.sent('/app/coupon/buyCoupon')).toHaveLength(1)
+    expect(app.toasts.at(-1)).toMatchObject({ title: '领取成功' })
+    await app.advance(500)
+    await app.tap('领')
+    await app.tap('领取')
+    expect(app.backend.sent('/app/coupon/buyCoupon')).toHaveLength(2)
+  })
+
   it("should show the backend's refusal to a signed-out visitor and keep the popup", async () => {
     const app = await openCoupons({ storage: { XCXIsSelect: '是' } })
     app.backend.on('/app/coupon/buyCoupon', { code: 401, msg: '请先登录' })
