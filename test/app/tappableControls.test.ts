@@ -11,19 +11,24 @@ function listensToTaps(el: Element): boolean {
   return !!listeners?.onClick
 }
 
-const isControl = (el: Element) => el.matches(WIDGET) || (el.hasAttribute('tabindex') && (el as HTMLElement).tabIndex >= 0)
+/** In the Tab order: a widget role alone, as on a kit's picture of a switch, reaches no keyboard. */
+const reachable = (el: Element) => el.matches('button, a[href], input, select, textarea, label') || (el.hasAttribute('tabindex') && (el as HTMLElement).tabIndex >= 0)
 
 function shown(el: Element): boolean {
   for (let e: Element | null = el; e; e = e.parentElement) {
-    if (e instanceof HTMLElement && (e.style.display === 'none' || e.hidden || e.classList.contains('page-under') || e.getAttribute('aria-hidden') === 'true')) return false
+    if (e instanceof HTMLElement && (e.style.display === 'none' || e.hidden || e.classList.contains('page-under'))) return false
   }
   return true
 }
 
-/** Shown elements a tap acts on that are no control and lie inside none, by their class and text. */
+/** Shown elements a tap acts on that are no reachable control and lie inside none, by their class and text. */
 function tapsWithoutControl(root: Element): string[] {
   return [...root.querySelectorAll('*')]
-    .filter((el) => listensToTaps(el) && shown(el) && !isControl(el) && !el.parentElement?.closest(WIDGET))
+    .filter((el) => {
+      if (!listensToTaps(el) || !shown(el)) return false
+      const inside = el.closest(WIDGET)
+      return !(inside && (inside !== el || reachable(el)))
+    })
     .map((el) => `${el.className} "${el.textContent?.trim().slice(0, 12)}"`)
 }
 
