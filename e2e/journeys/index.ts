@@ -11,6 +11,7 @@ import { homeJourney, homeLayoutJourney } from './home'
 import { groupOrderJourney } from './groupOrder'
 import { chatsJourney } from './chats'
 import { errandsJourney } from './errands'
+import { keyboardBJourney } from './keyboardB'
 import { everyPageJourney } from './everyPage'
 import { applicationsJourney } from './applications'
 import { promoterJourney } from './promoter'
@@ -41,6 +42,7 @@ export const journeys: Journey[] = [
   groupOrderJourney,
   chatsJourney,
   errandsJourney,
+  keyboardBJourney,
   applicationsJourney,
   promoterJourney,
   shopLayoutJourney,

@@ -64,7 +64,7 @@ describe('names of the shared controls', () => {
   it('should name the switch of the receipt code by its title, and the cart by its picture and count', async () => {
     await mountApp()
     const row = mount(ReceiptCodeRow, { props: { modelValue: 0 }, attachTo: document.body })
-    expect(named([row.find('.van-switch').element])).toEqual([['switch', '收货码']])
+    expect(named([row.find('[role="switch"]').element])).toEqual([['switch', '收货码']])
     const bar = mount(CartBar, { props: { count: 3, total: 9 } })
     expect(named([bar.find('.cart-bar-bag').element])).toEqual([['button', '购物车 3']])
     row.unmount()
@@ -92,13 +92,13 @@ describe('picture buttons', () => {
 })
 
 describe('rows that open a picker', () => {
-  it('should hold their field in no button, and open from the keyboard on the field', async () => {
+  it('should be one button named by its label and what it shows, holding no field, opened by Enter and Space', async () => {
     await mountApp()
     const row = mount(PickRow, { props: { label: '时间', value: '', placeholder: '立即送' } })
-    const input = row.find('input').element
-    expect(input.closest('[role="button"], button')).toBeNull()
-    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
-    expect(row.emitted('tap')).toHaveLength(1)
+    expect(named([row.element])).toEqual([['button', '时间 立即送']])
+    expect(row.find('input').exists()).toBe(false)
+    for (const key of ['Enter', ' ']) row.element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    expect(row.emitted('tap')).toHaveLength(2)
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '@test/harness'
-import { barMoney, confirmPay, fieldOf, leave, ok, openForm, packet, pickAddress, pickTime, refused, rowOf, typeInto, useRedPacket } from './errandFixtures'
+import { barMoney, confirmPay, leave, ok, openForm, packet, pickAddress, pickedOf, pickTime, refused, rowOf, typeInto, useRedPacket } from './errandFixtures'
 
 const FORM = '/running/Cityservice/Cityservice'
 const QUOTE = '/app/tbindent/basicsMoney'
@@ -43,7 +43,7 @@ describe('the same-city service form', () => {
     expect(app.topTitle()).toBe('同城服务')
     expect(app.backend.sent(QUOTE).map((r) => r.form)).toEqual([{ indentType: '4' }])
     expect(app.find('.errand-bar-amount')!.textContent).toBe('支付:￥30')
-    expect((fieldOf(app, '服务时间') as HTMLInputElement).value).toBe('立即上门')
+    expect(pickedOf(app, '服务时间')).toBe('立即上门')
     await pickAddress(app, '请选择地址', '江南大道2号')
     expect(app.has('浙江省杭州市滨江区江南大道2号')).toBe(true)
     expect(app.backend.last('/app/address/selectAddressById').query).toEqual({ addressId: '12' })
@@ -70,7 +70,7 @@ describe('the same-city service form', () => {
   it('should list the backend types, rename the placeholder on a choice and send the type', async () => {
     const app = await open()
     await chooseType(app, '搬家')
-    expect((fieldOf(app, '服务类型') as HTMLInputElement).value).toBe('搬家')
+    expect(pickedOf(app, '服务类型')).toBe('搬家')
     expect(placeholderOf(app)).toBe('请填写搬家的具体要求等')
     await fillAll(app)
     await app.tap('提交并支付')
@@ -160,7 +160,7 @@ describe('the same-city service form', () => {
     const app = await open()
     vi.setSystemTime(new Date(2027, 0, 20, 9, 4, 30))
     await pickTime(app, '服务时间')
-    expect((fieldOf(app, '服务时间') as HTMLInputElement).value).toBe('20号09:05')
+    expect(pickedOf(app, '服务时间')).toBe('20号09:05')
   })
 
   it('should switch to the orders tab 10 ms after "支付成功"', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, mountApp, type TestApp } from '@test/harness'
-import { ok, refused } from './errandFixtures'
+import { ok, pickedOf, refused } from './errandFixtures'
 
 const PICK_UP = '/running/takeaddress/takeaddress'
 const DROP_OFF = '/running/closeaddress/closeaddress'
@@ -52,7 +52,7 @@ describe.each(pages)('the older $name address page', (p) => {
     const app = await open(`${p.route}?index=2&addressType=1`)
     await fill(app, { name: '张三', phone: '13800000001', pick: true })
     expect(app.backend.last(CITY).query).toEqual({ lat: '30.27', lng: '120.06' })
-    expect(field(app, '选择地址').value).toBe('浙江省杭州市西湖区')
+    expect(pickedOf(app, '选择地址')).toBe('浙江省杭州市西湖区')
     expect(field(app, '详细地址').value).toBe('西溪湿地')
     await save(app)
     expect(app.backend.last(`/app/${p.area}/addUserAddress`).form).toEqual({
@@ -112,7 +112,7 @@ describe.each(pages)('the older $name address page', (p) => {
   it('should hand a listed entry back with an empty slot when the query had none', async () => {
     const app = await open(p.route)
     expect(app.has('常用地址')).toBe(true)
-    await app.tap(app.find('.errand-book-row')!)
+    await app.tap(app.find('.errand-book-row .errand-book-main')!)
     await app.advance(10)
     expect(app.topPath()).toBe('/my/setting/xieyi')
     expect(app.storage.get('errandAddressId')).toBe(7)
@@ -150,7 +150,7 @@ describe.each(pages)('the older $name address page', (p) => {
     await fill(app, { pick: true })
     first.resolve(ok({ province: '旧省' }))
     await app.settle()
-    expect(field(app, '选择地址').value).toBe('')
+    expect(pickedOf(app, '选择地址')).toBe('')
   })
 })
 

@@ -38,7 +38,7 @@ export async function openForm(url: string, opts: FakeOptions & { answers?: Reco
 export async function pickAddress(app: TestApp, slot: string | Element, detail: string) {
   await app.tap(typeof slot === 'string' ? app.findText(slot)!.closest('.address-slot')! : slot)
   if (app.topPath() !== '/my/address/index') throw new Error('the address book did not open')
-  await app.tap(app.findAll('.address-card').find((c) => c.textContent?.includes(detail))!)
+  await app.tap(app.findAll('.address-card').find((c) => c.textContent?.includes(detail))!.querySelector('.address-main')!)
   await app.advance(10)
 }
 
@@ -60,7 +60,14 @@ export function fieldOf(app: TestApp, label: string): HTMLElement {
  * The tappable row of a read-only field. Taps go to the element that owns the handler: with the
  * clock faked, Vue skips a handler reached by bubbling within the millisecond it was attached.
  */
-export const rowOf = (app: TestApp, label: string) => fieldOf(app, label).closest('.pick-row') as HTMLElement
+export function rowOf(app: TestApp, label: string): HTMLElement {
+  const row = app.findAll('.pick-row').find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label)
+  if (!row) throw new Error(`no picker row "${label}"`)
+  return row
+}
+
+/** What a picker row shows as chosen ('' while it shows its prompt). */
+export const pickedOf = (app: TestApp, label: string) => rowOf(app, label).querySelector('.pick-row-value')?.textContent?.trim() ?? ''
 
 export async function typeInto(app: TestApp, label: string, value: string) {
   const input = fieldOf(app, label) as HTMLInputElement

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { deferred, type TestApp } from '@test/harness'
-import { barMoney, confirmPay, fieldOf, leave, ok, openForm, packet, pickAddress, pickTime, refused, sheetShown, typeInto, useRedPacket } from './errandFixtures'
+import { barMoney, confirmPay, fieldOf, leave, ok, openForm, packet, pickAddress, pickedOf, pickTime, refused, sheetShown, typeInto, useRedPacket } from './errandFixtures'
 
 const FORM = '/running/Helppay/Helppay'
 const DISTANCE = '/app/tbindent/distance'
@@ -33,7 +33,7 @@ describe('the buy-for-me form', () => {
     expect(distanceLine(app)).toBe('预估跑腿距离：3.0km')
     expect(feeRow(app)).toBe('预估跑腿费¥6')
     expect(app.find('.errand-bar-amount')!.textContent).toBe('支付:￥6')
-    expect((fieldOf(app, '时间') as HTMLInputElement).value).toBe('立即购买')
+    expect(pickedOf(app, '时间')).toBe('立即购买')
   })
 
   it('should keep the fee row hidden and the bar at 0 when setting 280 is refused', async () => {
@@ -301,7 +301,7 @@ describe('the buy-for-me form', () => {
     const app = await open()
     vi.setSystemTime(new Date(2027, 0, 20, 14, 29, 10))
     await pickTime(app, '时间')
-    expect((fieldOf(app, '时间') as HTMLInputElement).value).toBe('20日14:30')
+    expect(pickedOf(app, '时间')).toBe('20日14:30')
     await pickAddress(app, receiverRow(app), '江南大道2号')
     await app.type('请填写餐品名称，份数，是否忌口等要求', '水')
     await app.tap(app.find('.errand-code-switch')!)

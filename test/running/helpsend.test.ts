@@ -10,6 +10,7 @@ import {
   ok,
   openForm,
   packet,
+  pickedOf,
   pickAddress,
   pickTime,
   refused,
@@ -104,11 +105,11 @@ describe('the deliver-for-me and fetch-for-me form', () => {
     ;[...document.querySelectorAll<HTMLElement>('.goods-info-option')].find((e) => e.textContent === '蛋糕')!.click()
     await app.tap(document.querySelector('.goods-info .van-popup__close-icon')!)
     expect(app.backend.sent(QUOTE)).toHaveLength(0)
-    expect((fieldOf(app, '物品信息') as HTMLInputElement).value).toBe('')
+    expect(pickedOf(app, '物品信息')).toBe('')
 
     await applyGoods(app, '150-350元', '31-40斤')
     expect(app.backend.last(QUOTE).form).toEqual({ indentType: '1', itemWeight: '31-40斤', itemValue: '150-350元', distance: '' })
-    expect((fieldOf(app, '物品信息') as HTMLInputElement).value).toBe('蛋糕150-350元31-40斤')
+    expect(pickedOf(app, '物品信息')).toBe('蛋糕150-350元31-40斤')
     expect(app.storage.get('wpinfo')).toEqual({ itemType: '蛋糕', itemValue: '150-350元', itemWeight: '31-40斤' })
     expect(app.find('.errand-fee')!.textContent).toBe('预估跑腿费¥12')
     expect(barMoney(app)).toBe('12.00')
@@ -202,7 +203,7 @@ describe('the deliver-for-me and fetch-for-me form', () => {
   it('should leave the fee as it was on a refused quote while the goods are applied', async () => {
     const app = await openForm(`${FORM}?index=1`, { answers: { [QUOTE]: refused() } })
     await applyGoods(app)
-    expect((fieldOf(app, '物品信息') as HTMLInputElement).value).toBe('文件50元以下25斤以内')
+    expect(pickedOf(app, '物品信息')).toBe('文件50元以下25斤以内')
     expect(app.find('.errand-fee')).toBeNull()
     expect(barMoney(app)).toBe('0')
   })
@@ -228,15 +229,15 @@ describe('the deliver-for-me and fetch-for-me form', () => {
     expect(barMoney(app)).toBe('15.00')
     await useRedPacket(app, '红包1')
     expect(popupShown('.red-packet-popup')).toBe(false)
-    expect((fieldOf(app, '红包') as HTMLInputElement).value).toBe('3')
+    expect(pickedOf(app, '红包')).toBe('3')
     expect(barMoney(app)).toBe('12.00')
     await chooseInsurance(app, '保价')
-    expect((fieldOf(app, '物品保价') as HTMLInputElement).value).toBe('保价')
+    expect(pickedOf(app, '物品保价')).toBe('保价')
     expect(barMoney(app)).toBe('14.00')
     await typeInto(app, '小费', '1.5')
     expect(barMoney(app)).toBe('12.50')
     await chooseInsurance(app, '不保价')
-    expect((fieldOf(app, '物品保价') as HTMLInputElement).value).toBe('不保价')
+    expect(pickedOf(app, '物品保价')).toBe('不保价')
     expect(barMoney(app)).toBe('10.50')
     // A new distance asks a new quote: the total follows it, packet, insurance and tip kept.
     app.backend.on(QUOTE, ok({ indentBasicsMoney: 14, cargoInsurance: 2 }))
@@ -262,13 +263,13 @@ describe('the deliver-for-me and fetch-for-me form', () => {
   it('should refuse a time not later than now and write an accepted one as day 号 hour:minute', async () => {
     const app = await openForm(`${FORM}?index=1`)
     vi.setSystemTime(new Date(2027, 0, 20, 14, 29, 10))
-    expect((fieldOf(app, '时间') as HTMLInputElement).value).toBe('立即送')
+    expect(pickedOf(app, '时间')).toBe('立即送')
     // The picker opens at the next minute; two minutes later that moment has passed.
     await pickTime(app, '时间', 120_000)
     expect(app.lastToast()).toBe('请选择正确时间')
-    expect((fieldOf(app, '时间') as HTMLInputElement).value).toBe('立即送')
+    expect(pickedOf(app, '时间')).toBe('立即送')
     await pickTime(app, '时间')
-    expect((fieldOf(app, '时间') as HTMLInputElement).value).toBe('20号14:32')
+    expect(pickedOf(app, '时间')).toBe('20号14:32')
   })
 
   it('should check the goods information before the agreement and publish nothing until both pass', async () => {

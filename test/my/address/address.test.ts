@@ -164,6 +164,11 @@ async function form(url = '/my/address/add', opts: { storage?: Record<string, un
 }
 
 const regionRow = (app: TestApp) => app.find('.address-region .van-cell__value')!.textContent!.trim()
+/** The small switch only shows the row's state: its tap reaches the row by bubbling, which Vue skips within the millisecond the row's handler was attached. */
+async function tapSwitch(app: TestApp) {
+  await app.advance(1)
+  await app.tap(app.find('.van-switch')!)
+}
 const field = (app: TestApp, placeholder: string) => app.find(`input[placeholder="${placeholder}"]`) as HTMLInputElement
 
 describe('address form', () => {
@@ -186,7 +191,7 @@ describe('address form', () => {
     const on = () => app.find('.van-switch')!.classList.contains('van-switch--on')
     await app.tap('设为默认')
     expect(on()).toBe(true)
-    await app.tap(app.find('.van-switch')!)
+    await tapSwitch(app)
     expect(on()).toBe(false)
     await app.tap('设为默认')
     expect(on()).toBe(true)
@@ -201,7 +206,7 @@ describe('address form', () => {
     expect(app.backend.last('/app/address/selectCity').query).toEqual({ lat: '30.27', lng: '120.06' })
     expect(regionRow(app)).toBe('浙江省杭州市西湖区')
     expect(field(app, '请输入详细地址').value).toBe('西溪湿地')
-    await app.tap(app.find('.van-switch')!)
+    await tapSwitch(app)
 
     const answer = deferred()
     app.backend.on('/app/address/insertAddress', () => answer.promise)

@@ -67,7 +67,7 @@ describe('rider application: photos', () => {
     const pick = vi.spyOn(app.fake.platform.media, 'pickImages')
     // Vue drops an event on a listener attached at the same instant: let the faked clock move.
     await app.advance(1)
-    await app.tap(cards(app)[i].querySelector('img.picture-slot-img')!)
+    await app.tap(cards(app)[i].querySelector('.rider-card-heading')!)
     expect(cards(app)[i].querySelector('img.picture-slot-img')!.getAttribute('src')).toBe('/oss/new.png')
     expect(cards(app)[1 - i].querySelector('img.picture-slot-img')!.getAttribute('src')).not.toBe('/oss/new.png')
     await app.tap(cards(app)[i].querySelector('.picture-slot-remove')!)
