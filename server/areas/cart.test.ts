@@ -94,6 +94,7 @@ describe('stand-in cart', () => {
     await post('order/insertOrder', { ...tableware, num: 999 })
     const [line] = await cartLines(1)
     expect(await call('order/updateGoodsNum', { orderGoodsId: line.id, type: 1, num: 1, shopId: 1 })).toMatchObject({ code: 500 })
+    expect(await post('order/insertOrder', { ...tableware, num: 1 })).toMatchObject({ code: 500, msg: '每件商品最多999份' })
     expect((await cartLines(1))[0].goodsNum).toBe(999)
   })
 

@@ -84,10 +84,13 @@ function lineOf(user: User, c: Choice): StoredLine {
 }
 
 /** The same user, goods and SKU text raise their line; anything else makes a new one. */
-function addLine(order: StoredOrder, user: User, c: Choice) {
+/** Adds a choice to a cart, onto the same goods' line where there is one; a text is the refusal. */
+function addLine(order: StoredOrder, user: User, c: Choice): string | null {
   const same = order.lines.find((l) => l.userId === user.userId && l.goodsId === c.goods.goodsId && l.skuMessage === c.skuMessage)
+  if (same && same.goodsNum + c.num > MOST) return `每件商品最多${MOST}份`
   if (same) same.goodsNum += c.num
   else order.lines.push(lineOf(user, c))
+  return null
 }
 
 /** The cart form: the lines nested as the first element of `orderGoodsList`. */
@@ -138,8 +141,8 @@ export const cart: Area = (app, db) => {
     withUser(c, db, (user, p) => {
       const choice = choiceOf(p)
       if (typeof choice === 'string') return fail(choice)
-      addLine(openCart(db, user.userId, choice.goods.shopId), user, choice)
-      return ok()
+      const refused = addLine(openCart(db, user.userId, choice.goods.shopId), user, choice)
+      return refused ? fail(refused) : ok()
     }),
   )
 
@@ -155,8 +158,8 @@ export const cart: Area = (app, db) => {
           )
         : openCart(db, user.userId, choice.goods.shopId)
       if (!order) return fail('拼单不存在或已结束')
-      addLine(order, user, choice)
-      return ok()
+      const refused = addLine(order, user, choice)
+      return refused ? fail(refused) : ok()
     }),
   )
 
