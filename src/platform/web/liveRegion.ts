@@ -1,0 +1,31 @@
+// One polite live region for the app's announcements (toasts, the loading indicator, a page
+// shown). It exists before any text is put in it: a region that appears with its text already in
+// it is not reliably read.
+let region: HTMLElement | null = null
+let pending: ReturnType<typeof setTimeout> | null = null
+
+export function ensureLiveRegion(): HTMLElement {
+  if (region?.isConnected) return region
+  region = document.createElement('div')
+  region.className = 'live-region'
+  region.setAttribute('role', 'status')
+  region.setAttribute('aria-live', 'polite')
+  region.setAttribute('aria-atomic', 'true')
+  // read by screen readers, never seen
+  region.style.cssText =
+    'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap'
+  document.body.append(region)
+  return region
+}
+
+/** Says a text once, politely; the same text said again is read again. */
+export function announce(text: string) {
+  const el = ensureLiveRegion()
+  el.textContent = ''
+  if (pending) clearTimeout(pending)
+  // emptied first and filled a moment later, so that a repeat is a change the reader hears
+  pending = setTimeout(() => {
+    pending = null
+    el.textContent = text
+  }, 60)
+}
