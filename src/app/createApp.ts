@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from '@/App.vue'
 import { installNavigator, installPlatform, type Platform } from '@/platform'
 import { createNavigator, type NavigationTrace } from '@/platform/navigator'
-import { holdNewestPopup, onEscapeKey } from '@/platform/web/focus'
+import { holdFocus, onEscapeKey } from '@/platform/web/focus'
 import { appConfig, pageLoader, routes } from '@/pages'
 import type { PageLoader } from '@/platform/routeTypes'
 import { $Request, sysCache, whenRequestsDone } from '@/common/request'
@@ -39,7 +39,7 @@ export function createTovira(impl: Platform, { onReady, onError, loader = pageLo
     whenQuiet: (task) => whenRequestsDone(() => impl.runtime.whenIdle(task)),
     painted: () => impl.runtime.nextPaint(),
     // a popup takes focus while open and gives it back when it closes
-    overlayOpened: holdNewestPopup,
+    overlayOpened: () => holdFocus(),
   })
   installNavigator(nav)
   const app = createApp(App, { onReady })

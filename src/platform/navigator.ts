@@ -102,6 +102,8 @@ export function createNavigator(options: NavigatorOptions) {
   let nextId = 1
   let busy: Promise<unknown> = Promise.resolve()
   const history = options.history ?? null
+  /** The launch has placed its pages. */
+  let started = false
 
   function titleOf(route: RouteEntry): string {
     return route.title ?? options.defaultTitle
@@ -186,13 +188,17 @@ export function createNavigator(options: NavigatorOptions) {
     return page
   }
 
-  /** Called by the page host once the page's setup has registered its hooks. */
+  /**
+   * Called by the page host once the page's setup has registered its hooks. Answers whether the
+   * launch is over: a page built later is one the user moved to.
+   */
   function pageMounted(page: PageInstance) {
-    if (page.ready || page.closed) return
+    if (page.ready || page.closed) return started
     page.ready = true
     runHooks(page, 'load', { ...page.query })
     if (top() === page) runHooks(page, 'show')
     warmNext(page)
+    return started
   }
 
   function close(page: PageInstance) {
@@ -209,12 +215,9 @@ export function createNavigator(options: NavigatorOptions) {
     // What covered the page left closes with it (a question, a sheet: its caller hears a cancel);
     // a page's own popup waits on its page, no longer holding a history entry or the focus.
     for (const overlay of overlays.slice().reverse()) {
-      if (overlay.page && !overlay.page.closed) {
-        letGo(overlay)
-        continue
-      }
-      overlays.splice(overlays.indexOf(overlay), 1)
       letGo(overlay)
+      if (overlay.page && !overlay.page.closed) continue
+      overlays.splice(overlays.indexOf(overlay), 1)
       overlay.close()
     }
   }
@@ -225,13 +228,8 @@ export function createNavigator(options: NavigatorOptions) {
       overlay.entry = false
       history?.go(-1)
     }
-    const release = overlay.release
+    overlay.release?.()
     overlay.release = undefined
-    try {
-      release?.()
-    } catch (e) {
-      report(e)
-    }
   }
 
   function top(): PageInstance | undefined {
@@ -362,7 +360,6 @@ export function createNavigator(options: NavigatorOptions) {
    * Opens the page the launch address names, with its query, as a page opened from outside.
    * A deep-linked page opens alone: the entry tab under it is built when it first shows.
    */
-  let started = false
   function start(entry: string, initial?: string): Promise<void> {
     const run = serial(async () => {
       const entryRoute = byPath.get(parseUrl(entry).path)
@@ -370,17 +367,23 @@ export function createNavigator(options: NavigatorOptions) {
       const found = initial ? lookup(initial) : null
       // Recorded as the switch to the entry tab it stands for, then the deep link's push.
       asked('switchTab', entryRoute.path)
-      if (found && found.route.tab === undefined && (await reopen(initial!))) return
       if (found && found.route.tab === undefined) {
         asked('push', initial!)
         const page = await create(found.route, found.query, initial!)
         if (page) {
-          // The address changes only once the page is there: a reload meanwhile reopens it.
-          const root = tabs.get(entryRoute.path) ?? instance(entryRoute, {}, entryRoute.path)
+          const under = reloaded(initial!)
+          const rootRoute = under?.[0].route ?? entryRoute
+          const root = tabs.get(rootRoute.path) ?? instance(rootRoute, {}, rootRoute.path)
           tabs.set(root.path, root)
-          stack.splice(0, stack.length, root, page)
-          history?.replace(root.path, 0, trail(0))
-          history?.push(initial!, 1, trail())
+          const between = (under ?? []).slice(1).map((u) => instance(u.route, u.query, u.url))
+          stack.splice(0, stack.length, root, ...between, page)
+          // The address changes only once the page is there: a reload meanwhile reopens it. A
+          // reload adds no entry; a link opened from outside gets its tab's entry under it.
+          if (under) history?.replace(initial!, stack.length - 1, trail())
+          else {
+            history?.replace(root.path, 0, trail(0))
+            history?.push(initial!, 1, trail())
+          }
           opened('push', initial!)
           return
         }
@@ -394,24 +397,14 @@ export function createNavigator(options: NavigatorOptions) {
 
   /**
    * A reload: the entry still holds the stack it was written with, so the pages under the one on
-   * top come back (built when they first show) and Back leads where it led; no entry is added.
+   * top come back (built when they first show) and Back leads where it led. Answers the routes of
+   * the root and the pages between, or null when the entry holds none that still stand.
    */
-  async function reopen(url: string): Promise<boolean> {
-    const kept = history?.kept?.()
-    if (!kept || kept.length < 2 || kept[kept.length - 1] !== url) return false
-    const rootRoute = byPath.get(parseUrl(kept[0]).path)
-    const under = kept.slice(1, -1).map(lookup)
-    const found = lookup(url)
-    if (!rootRoute || rootRoute.tab === undefined || !found || under.some((u) => !u || u.route.tab !== undefined)) return false
-    const page = await create(found.route, found.query, url)
-    if (!page) return false
-    const root = tabs.get(rootRoute.path) ?? instance(rootRoute, {}, rootRoute.path)
-    tabs.set(root.path, root)
-    const middle = under.map((u, i) => instance(u!.route, u!.query, kept[i + 1]))
-    stack.splice(0, stack.length, root, ...middle, page)
-    history?.replace(url, stack.length - 1, trail())
-    opened('push', url)
-    return true
+  function reloaded(url: string) {
+    const kept = history?.kept?.() ?? []
+    const under = kept.slice(0, -1).map((u) => ({ query: {}, ...lookup(String(u)), url: String(u) }))
+    const stands = kept.length > 1 && kept[kept.length - 1] === url && under.every((u, i) => u.route && (u.route.tab !== undefined) === !i)
+    return stands ? (under as { route: RouteEntry; query: PageQuery; url: string }[]) : null
   }
 
   history?.onPop((depth, url) => {
@@ -518,11 +511,7 @@ export function createNavigator(options: NavigatorOptions) {
       overlay.entry = true
     }
     overlays.push(overlay)
-    try {
-      overlay.release = options.overlayOpened?.()
-    } catch (e) {
-      report(e)
-    }
+    overlay.release = options.overlayOpened?.()
     return () => {
       const at = overlays.lastIndexOf(overlay)
       if (at < 0) return
@@ -589,13 +578,11 @@ export function createNavigator(options: NavigatorOptions) {
     appHide,
     addOverlay,
     /** Escape: closes the popup or question on top, if any. */
-    closeTopOverlay: () => closeTopOverlay(),
+    closeTopOverlay,
     hardwareBack,
     setTabBarBadge,
     removeTabBarBadge,
     reachBottomDistance: (page: PageInstance) => page.route.reachBottom ?? options.reachBottomDefault,
-    /** Whether the launch has placed its pages (a page shown later is one the user moved to). */
-    started: () => started,
     /** Settles once every navigation asked for so far has finished. */
     idle: () => busy,
   }

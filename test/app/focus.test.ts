@@ -1,5 +1,5 @@
 import { defineComponent, h, ref } from 'vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import ColumnPopup from '@/components/ColumnPopup.vue'
 import { navigateTo } from '@/platform'
 import { mountApp, unmountApp, type TestApp } from '@test/harness'
@@ -39,6 +39,8 @@ async function press(app: TestApp, text: string) {
 const active = () => document.activeElement as HTMLElement | null
 const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
 
+// the focus keepers load with the first page change and the first popup; loaded once here, they act within a settle
+beforeAll(() => Promise.all([import('@/platform/web/pageFocus'), import('@/platform/web/focusKeep')]))
 afterEach(() => unmountApp())
 
 describe('focus through page changes', () => {

@@ -1,8 +1,7 @@
-import type { FeedbackApi, ModalAnswer, ModalOptions } from '../types'
-import type { Navigator, PageInstance } from '../navigator'
+import type { FeedbackApi } from '../types'
+import type { Navigator } from '../navigator'
 import { navigator } from '../index'
 import { feedbackState } from './feedbackState'
-import { ensureLiveRegion } from './liveRegion'
 import { whenIdle } from './runtime'
 // The popup's rules ride in the entry's styles, so they come first in the document whichever page
 // loads: the toast, dialog and sheet are popups too and overrule them (the toast's dark box), which
@@ -14,11 +13,8 @@ import 'vant/es/popup/style'
 const toastKit = () => import('./kitToast')
 export const dialogKit = () => import('./kitDialog')
 
-const confirmed: ModalAnswer = { confirm: true, cancel: false }
-const declined: ModalAnswer = { confirm: false, cancel: true }
-
 /** The app's navigator, once there is one (a question asked before the app has started has none). */
-function maybeNavigator(): Navigator | null {
+export function maybeNavigator(): Navigator | null {
   try {
     return navigator()
   } catch {
@@ -26,49 +22,7 @@ function maybeNavigator(): Navigator | null {
   }
 }
 
-/**
- * Asks one question with the kit's dialog. However it closes (an answer, Escape, Back, its page
- * left) what the caller awaits settles, a close without an answer as declined; the kit's own
- * close on a history change is off, as it would close the dialog without a word to the caller.
- */
-async function ask(o: ModalOptions, asker: PageInstance | undefined): Promise<ModalAnswer> {
-  const nav = maybeNavigator()
-  // its page closed or was covered while an earlier question was open: it is no longer asked
-  if (nav && asker && (asker.closed || nav.stack[nav.stack.length - 1] !== asker)) return declined
-  const { showDialog, closeDialog } = await dialogKit()
-  return new Promise((settle) => {
-    let done = false
-    let withdraw = () => {}
-    const end = (answer: ModalAnswer) => {
-      if (done) return
-      done = true
-      withdraw()
-      settle(answer)
-    }
-    showDialog({
-      title: o.title,
-      message: o.content,
-      showCancelButton: o.showCancel ?? true,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      closeOnPopstate: false,
-      // Escape is the app's, for every popup alike; Enter and Space press the focused button
-      keyboardEnabled: false,
-    }).then(
-      () => end(confirmed),
-      () => end(declined),
-    )
-    if (nav && !done)
-      withdraw = nav.addOverlay(() => {
-        closeDialog()
-        end(declined)
-      })
-  })
-}
-
 export function createWebFeedback(): FeedbackApi {
-  // made at the start, empty, so that the first toast's text is a change a screen reader reads
-  ensureLiveRegion()
   let toasts: ReturnType<typeof toastKit> | null = null
   const withToast = () =>
     (toasts ??= toastKit().then((m) => {
@@ -80,7 +34,8 @@ export function createWebFeedback(): FeedbackApi {
   // The kit shows one dialog at a time: a second modal waits for the first to be answered, or the
   // first one's answer would never arrive.
   let modals: Promise<unknown> = Promise.resolve()
-  // the loading indicator is built when the app is idle, so that no page opened pays for it
+  // the loading indicator (and the live region toasts speak through) is built when the app is
+  // idle, so that no page opened pays for it
   setTimeout(() => void withToast().then((m) => whenIdle(m.buildLoading)), 300)
   return {
     toast({ title, icon = 'none', position = 'middle', duration = 1500 }) {
@@ -107,7 +62,7 @@ export function createWebFeedback(): FeedbackApi {
     modal(options) {
       const nav = maybeNavigator()
       const asker = nav?.stack[nav.stack.length - 1]
-      const answer = modals.then(() => ask(options, asker))
+      const answer = modals.then(() => dialogKit().then((m) => m.ask(options, asker)))
       modals = answer
       return answer
     },

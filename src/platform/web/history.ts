@@ -39,10 +39,7 @@ export function createWebHistory(): HistoryApi {
     // The address as written: pages decode their own values, once (a malformed escape then reads
     // as the empty text instead of stopping the app before it starts).
     current,
-    kept() {
-      const trail: unknown = history.state?.trail
-      return Array.isArray(trail) && trail.every((t) => typeof t === 'string') ? (trail as string[]) : null
-    },
+    kept: () => (Array.isArray(history.state?.trail) ? (history.state.trail as string[]) : null),
     onPop(cb) {
       listener = cb
     },

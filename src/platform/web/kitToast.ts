@@ -6,7 +6,7 @@ import { createApp, h, reactive } from 'vue'
 import { showToast as kitToast } from 'vant/es/toast/function-call'
 import KitToast from 'vant/es/toast/Toast'
 import type { ToastOptions } from 'vant'
-import { announce } from './liveRegion'
+import { announce, ensureLiveRegion } from './liveRegion'
 
 export { allowMultipleToast } from 'vant/es/toast/function-call'
 
@@ -26,6 +26,7 @@ let built = false
 export function buildLoading() {
   if (built) return
   built = true
+  ensureLiveRegion()
   const root = document.createElement('div')
   document.body.append(root)
   createApp({

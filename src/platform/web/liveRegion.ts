@@ -7,13 +7,11 @@ let pending: ReturnType<typeof setTimeout> | null = null
 export function ensureLiveRegion(): HTMLElement {
   if (region?.isConnected) return region
   region = document.createElement('div')
+  // read by screen readers, never seen (column.css)
   region.className = 'live-region'
   region.setAttribute('role', 'status')
   region.setAttribute('aria-live', 'polite')
   region.setAttribute('aria-atomic', 'true')
-  // read by screen readers, never seen
-  region.style.cssText =
-    'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap'
   document.body.append(region)
   return region
 }

@@ -99,13 +99,14 @@ describe('web toasts', () => {
   const regions = () => [...document.querySelectorAll<HTMLElement>('[aria-live="polite"]')]
   const said = () => new Promise((done) => setTimeout(done, 100))
 
-  it('should speak through one polite live region that is there, empty, before the first toast, and never take focus', async () => {
+  it("should speak through one polite live region that is there, empty, before the first toast's text, and never take focus", async () => {
     document.querySelectorAll('[aria-live]').forEach((r) => r.remove())
     const { createWebFeedback } = await import('@/platform/web/feedback')
     const feedback = createWebFeedback()
-    expect(regions().map((r) => [r.getAttribute('role'), r.textContent])).toEqual([['status', '']])
     const before = document.activeElement
     feedback.toast({ title: '已复制' })
+    await flush()
+    expect(regions().map((r) => [r.getAttribute('role'), r.textContent])).toEqual([['status', '']])
     await said()
     const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.textContent === '已复制')!
     expect([toast.hasAttribute('tabindex'), toast.getAttribute('role'), toast.getAttribute('aria-hidden')]).toEqual([false, null, 'true'])
