@@ -18,7 +18,7 @@ const focused = (page: Page) =>
 
 export const overlaysJourney: Journey = {
   name: 'questions and popups: Back and Escape close what is on top, on pushed and tab pages alike; the next question still shows; a reload keeps where Back goes; focus follows',
-  async run({ phone, shot, standIn }) {
+  async run({ phone, shot, standIn, baseUrl }) {
     const token = standIn.db.issueToken(1)
     const { page, context } = await phone({ storage: { token, userId: 1, locationStatus: 1 } })
     await page.locator('.tab-bar').getByText('我的').click()
@@ -30,6 +30,7 @@ export const overlaysJourney: Journey = {
     for (let i = 0; i < 4; i++) await page.keyboard.press('Tab')
     const inQuestion = await focused(page)
     check(inQuestion.inPopup, `Tab stays in the question, got ${JSON.stringify(inQuestion)}`)
+    await page.waitForTimeout(300)
     await shot(page, 'overlays-1-question')
     await page.goBack()
     await dialog(page, '确认删除吗').waitFor({ state: 'hidden' })
@@ -83,18 +84,52 @@ export const overlaysJourney: Journey = {
     await visible(page, MY).waitFor({ timeout: 5000 })
     check((await hash(page)) === MY, `Back after the reload lands on 我的, got ${await hash(page)}`)
 
-    // focus: a page opened takes it on its title; Back gives it to the control that opened the page
-    await visible(page, MY).getByText('地址管理').focus()
+    // focus: a page opened from the keyboard takes it on its title; Back gives it to the control
+    // that opened the page
+    await visible(page, MY).getByText('地址管理').click()
+    const edit = visible(page, ADDRESSES).getByRole('button', { name: '编辑' }).first()
+    await edit.focus()
     await page.keyboard.press('Enter')
-    await visible(page, ADDRESSES).waitFor()
-    await page.waitForTimeout(200)
+    await page.waitForFunction((from) => !location.hash.endsWith(from), ADDRESSES)
+    await page.waitForTimeout(300)
     const onTitle = await focused(page)
-    check(onTitle.tag === 'H1' && onTitle.text === '地址管理', `the page opened has focus on its title, got ${JSON.stringify(onTitle)}`)
+    check(onTitle.tag === 'H1', `the page opened has focus on its title, got ${JSON.stringify(onTitle)}`)
+    await shot(page, 'overlays-2-focus-on-title')
     await page.goBack()
-    await visible(page, MY).waitFor()
+    await visible(page, ADDRESSES).waitFor()
+    await page.waitForTimeout(300)
+    check(await edit.evaluate((el) => el === document.activeElement), `Back gives focus to the control that opened the page, got ${JSON.stringify(await focused(page))}`)
+    // a popup holds focus while open, and gives it back on Escape: the delete question
+    const remove = visible(page, ADDRESSES).getByRole('button', { name: '删除' }).first()
+    await remove.focus()
+    await page.keyboard.press('Enter')
+    await dialog(page, '确认删除吗').waitFor()
     await page.waitForTimeout(200)
-    const back = await focused(page)
-    check(back.text.includes('地址管理'), `Back gives focus to what opened the page, got ${JSON.stringify(back)}`)
+    check((await focused(page)).inPopup, 'the question takes focus')
+    await page.keyboard.press('Escape')
+    await dialog(page, '确认删除吗').waitFor({ state: 'hidden' })
+    await page.waitForTimeout(200)
+    check(await remove.evaluate((el) => el === document.activeElement), `the question gives focus back to its opener, got ${JSON.stringify(await focused(page))}`)
     await context.close()
+
+    // at 820 px the picture viewer keeps to the app's column
+    const wide = await phone({ storage: { token, userId: 1, locationStatus: 1 }, context: { viewport: { width: 820, height: 1180 } } })
+    await wide.page.goto(`${baseUrl}/?viewer#/pages/index/shop/goodsDet?goodsId=101&shopId=1&orderType=2`)
+    const goods = visible(wide.page, '/pages/index/shop/goodsDet')
+    await goods.getByText('评价', { exact: true }).click()
+    await goods.locator('.review-picture').first().click()
+    const viewer = wide.page.locator('.van-image-preview:visible')
+    await viewer.waitFor()
+    await wide.page.waitForTimeout(400)
+    const sides = await wide.page.evaluate(() => {
+      const column = document.querySelector('.app-shell')!.getBoundingClientRect()
+      const shown = document.querySelector('.van-image-preview')!.getBoundingClientRect()
+      return [Math.round(shown.left - column.left), Math.round(shown.right - column.right)]
+    })
+    check(sides[0] === 0 && sides[1] === 0, `the picture viewer lies on the column, its sides off by ${sides.join(' and ')} px`)
+    await shot(wide.page, 'overlays-3-viewer-820')
+    await wide.page.keyboard.press('Escape')
+    await viewer.waitFor({ state: 'hidden' })
+    await wide.context.close()
   },
 }
