@@ -12,8 +12,8 @@ export { allowMultipleToast } from 'vant/es/toast/function-call'
 
 const seenOnly: object = { role: undefined, tabindex: undefined, 'aria-hidden': 'true' }
 export function showToast(options: ToastOptions) {
-  if (options.message !== undefined && options.message !== '') announce(String(options.message))
-  return kitToast({ ...options, ...seenOnly })
+  const unsay = options.message !== undefined && options.message !== '' ? announce(String(options.message)) : null
+  return kitToast({ ...options, ...seenOnly, onClose: () => unsay?.() })
 }
 
 // The loading indicator is one toast, built once (when the app is idle, or at its first showing)
@@ -52,12 +52,13 @@ export function showLoadingToast(message: string): { close(): void } {
   loading.message = message
   loading.show = true
   // the indicator says the app is busy the same way a toast speaks
-  announce(message)
+  const unsay = announce(message)
   return {
     close() {
       if (holder !== mine) return
       holder = null
       loading.show = false
+      unsay()
     },
   }
 }

@@ -16,14 +16,25 @@ export function ensureLiveRegion(): HTMLElement {
   return region
 }
 
-/** Says a text once, politely; the same text said again is read again. */
-export function announce(text: string) {
+/**
+ * Says a text once, politely; the same text said again is read again. The answer takes it back
+ * (once its toast has gone), unless something else has been said since: a text read out of turn
+ * later, in the region, would tell of what is no longer there.
+ */
+export function announce(text: string): () => void {
   const el = ensureLiveRegion()
   el.textContent = ''
   if (pending) clearTimeout(pending)
   // emptied first and filled a moment later, so that a repeat is a change the reader hears
-  pending = setTimeout(() => {
+  const mine = setTimeout(() => {
     pending = null
     el.textContent = text
   }, 60)
+  pending = mine
+  return () => {
+    if (pending === mine) {
+      clearTimeout(mine)
+      pending = null
+    } else if (el.textContent === text) el.textContent = ''
+  }
 }

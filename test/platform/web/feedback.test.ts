@@ -55,7 +55,7 @@ describe('web loading indicator', () => {
   beforeAll(() => import('@/platform/web/kitToast'))
 
   const toasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')]
-  const region = () => document.querySelector<HTMLElement>('[aria-live="polite"]')
+  const region = () => document.querySelector<HTMLElement>('.live-region[aria-live="polite"]')
   const showing = () => toasts().filter((t) => t.style.display !== 'none')
   // past the kit's fade, which ends a few frames later
   const faded = () => new Promise((done) => setTimeout(done, 100))
@@ -70,7 +70,8 @@ describe('web loading indicator', () => {
     expect(document.querySelector('.van-toast--unclickable')).toBeNull()
     feedback.hideLoading()
     await faded()
-    expect(showing()).toEqual([])
+    // closed, it is no longer said: a reader finds no stale busy text
+    expect([showing(), region()?.textContent]).toEqual([[], ''])
     // shown again, it is the same toast
     const kept = toasts()
     feedback.showLoading('加载中...')
@@ -96,11 +97,11 @@ describe('web loading indicator', () => {
 
 describe('web toasts', () => {
   beforeAll(() => import('@/platform/web/kitToast'))
-  const regions = () => [...document.querySelectorAll<HTMLElement>('[aria-live="polite"]')]
+  const regions = () => [...document.querySelectorAll<HTMLElement>('.live-region[aria-live="polite"]')]
   const said = () => new Promise((done) => setTimeout(done, 100))
 
   it("should speak through one polite live region that is there, empty, before the first toast's text, and never take focus", async () => {
-    document.querySelectorAll('[aria-live]').forEach((r) => r.remove())
+    document.querySelectorAll('.live-region').forEach((r) => r.remove())
     const { createWebFeedback } = await import('@/platform/web/feedback')
     const feedback = createWebFeedback()
     const before = document.activeElement
