@@ -44,7 +44,7 @@ export function createTovira(impl: Platform, { onReady, onError, loader = pageLo
   installNavigator(nav)
   const app = createApp(App, { onReady })
   // on a desktop browser Escape closes the popup or question on top, as Back does
-  app.onUnmount(onEscapeKey(() => nav.closeTopOverlay()))
+  onEscapeKey(() => nav.closeTopOverlay())
   if (onError) app.config.errorHandler = (err) => onError(err)
   const pinia = createPinia()
   app.use(pinia)

@@ -371,7 +371,9 @@ export function createNavigator(options: NavigatorOptions) {
         asked('push', initial!)
         const page = await create(found.route, found.query, initial!)
         if (page) {
-          const under = reloaded(initial!)
+          // a reload: the pages under the one on top come back (built when they first show)
+          const kept = history?.kept?.()
+          const under = kept ? (await import('./reload')).underReloaded(kept, initial!, lookup) : null
           const rootRoute = under?.[0].route ?? entryRoute
           const root = tabs.get(rootRoute.path) ?? instance(rootRoute, {}, rootRoute.path)
           tabs.set(root.path, root)
@@ -393,18 +395,6 @@ export function createNavigator(options: NavigatorOptions) {
     })
     void run.finally(() => (started = true))
     return run
-  }
-
-  /**
-   * A reload: the entry still holds the stack it was written with, so the pages under the one on
-   * top come back (built when they first show) and Back leads where it led. Answers the routes of
-   * the root and the pages between, or null when the entry holds none that still stand.
-   */
-  function reloaded(url: string) {
-    const kept = history?.kept?.() ?? []
-    const under = kept.slice(0, -1).map((u) => ({ query: {}, ...lookup(String(u)), url: String(u) }))
-    const stands = kept.length > 1 && kept[kept.length - 1] === url && under.every((u, i) => u.route && (u.route.tab !== undefined) === !i)
-    return stands ? (under as { route: RouteEntry; query: PageQuery; url: string }[]) : null
   }
 
   history?.onPop((depth, url) => {

@@ -2,6 +2,7 @@ import { defineComponent, h, ref } from 'vue'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import ColumnPopup from '@/components/ColumnPopup.vue'
 import { navigateTo } from '@/platform'
+import { CONSENT_KEY, createWebConsent } from '@/platform/web/consent'
 import { mountApp, unmountApp, type TestApp } from '@test/harness'
 
 const HOME = '/pages/index/index'
@@ -39,8 +40,8 @@ async function press(app: TestApp, text: string) {
 const active = () => document.activeElement as HTMLElement | null
 const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
 
-// the focus keepers load with the first page change and the first popup; loaded once here, they act within a settle
-beforeAll(() => Promise.all([import('@/platform/web/pageFocus'), import('@/platform/web/focusKeep')]))
+// the focus keepers and the consent dialog load when first needed; loaded once here, they act within a settle
+beforeAll(() => Promise.all([import('@/platform/web/focusKeep'), import('focus-trap'), import('@/app/FeedbackPopups.vue')]))
 afterEach(() => unmountApp())
 
 describe('focus through page changes', () => {
@@ -87,5 +88,17 @@ describe('focus in a popup', () => {
     escape()
     await app.settle()
     expect(app.stack()).toEqual([HOME, ADDRESS])
+  })
+})
+
+describe('the first-start consent dialog', () => {
+  it('should take focus from the page behind it, and decline on Escape', async () => {
+    const app = await mountApp({ address: HOME, pages: { [HOME]: page(ADDRESS) }, wrapPlatform: (p) => ({ ...p, consent: createWebConsent(p.storage) }) })
+    await app.settle()
+    const dialog = document.querySelector<HTMLElement>('.consent')!
+    expect(dialog.contains(active())).toBe(true)
+    dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await app.settle()
+    expect([document.querySelector('.consent'), app.storage.get(CONSENT_KEY) === true]).toEqual([null, false])
   })
 })

@@ -1,3 +1,5 @@
+const keeper = () => import('./focusKeep')
+
 /**
  * Focus goes into a popup and stays there until the answer is called, which gives it back to the
  * control that had it. `container`: the popup; none, the one that has just been asked to open,
@@ -8,8 +10,7 @@ export function holdFocus(container?: HTMLElement): () => void {
   const opener = document.activeElement
   let gone = false
   let release: (() => void) | null = null
-  // the keeper loads with the first popup: the first screen does without it
-  void import('./focusKeep').then(async (k) => {
+  void keeper().then(async (k) => {
     release = await (container ? k.keep(container) : k.keepNewest(() => gone))
     if (gone) release?.()
   })
@@ -20,12 +21,17 @@ export function holdFocus(container?: HTMLElement): () => void {
   }
 }
 
-/** Escape pressed anywhere the app did not already handle it. */
-export function onEscapeKey(handler: () => void): () => void {
-  const listener = (e: KeyboardEvent) => {
-    if (e.key !== 'Escape' || e.defaultPrevented) return
-    handler()
-  }
-  document.addEventListener('keydown', listener)
-  return () => document.removeEventListener('keydown', listener)
+let onEscape: (() => void) | null = null
+/** Escape pressed anywhere the app did not already handle it: the app made last hears it. */
+export function onEscapeKey(handler: () => void) {
+  if (!onEscape) document.addEventListener('keydown', (e) => void (e.key === 'Escape' && !e.defaultPrevented && onEscape?.()))
+  onEscape = handler
+}
+
+/**
+ * A page has come on top: focus goes back to `opener` (what had it when a page covered this one),
+ * or else to the page's title.
+ */
+export function focusPage(section: HTMLElement, opener: Element | null) {
+  void keeper().then((k) => k.focusPage(section, opener))
 }

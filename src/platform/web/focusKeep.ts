@@ -1,5 +1,6 @@
-// Keeping focus inside an open popup, loaded with the first popup: the first screen does without it.
-import { createFocusTrap, type FocusTrap } from 'focus-trap'
+// Where focus goes as pages and popups come and go, loaded with the first of them: the first
+// screen does without it.
+import type { FocusTrap } from 'focus-trap'
 import { nextTick } from 'vue'
 
 // Popups of the kit (sheets, dialogs, the picture viewer) and our own modal dialogs; a toast is a
@@ -17,9 +18,11 @@ function newestPopup(): HTMLElement | null {
 }
 
 /** Keeps focus in the container (Tab cycles inside) until the answer is called. */
-export function keep(container: HTMLElement): () => void {
+export async function keep(container: HTMLElement): Promise<() => void> {
   held.add(container)
   let trap: FocusTrap | null = null
+  // the keeper itself loads with the first popup
+  const { createFocusTrap } = await import('focus-trap')
   try {
     trap = createFocusTrap(container, {
       // Escape is the app's: it closes the popup on top, whichever way that popup was opened
@@ -50,4 +53,13 @@ export async function keepNewest(gone: () => boolean): Promise<(() => void) | nu
     await (i < 4 ? nextTick() : new Promise((r) => setTimeout(r, 50)))
   }
   return null
+}
+
+/**
+ * A page has come on top: focus goes back to the control that opened the page above it, or else to
+ * the page's title, which a screen reader then reads (a page without one: its main region).
+ */
+export function focusPage(section: HTMLElement, opener: Element | null) {
+  const target = opener instanceof HTMLElement && section.contains(opener) ? opener : section.querySelector<HTMLElement>('[data-page-title]') ?? section.querySelector('main')
+  target?.focus({ preventScroll: true })
 }
