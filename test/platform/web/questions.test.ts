@@ -102,6 +102,17 @@ describe('a question closed without an answer', () => {
     expect(app.history!.left()).toBe(true)
   })
 
+  it('should keep the settings page under "确定退出登录吗？" when Back closes it, and sign nobody out', async () => {
+    shown.length = 0
+    const app = await mountApp({ address: HOME, storage: { token: 't', userId: 1, locationStatus: 1 }, wrapPlatform: (p) => ({ ...p, feedback: createWebFeedback() }) })
+    await app.open(OTHER)
+    await app.tap('退出登录')
+    expect(shown.map((s) => s.message)).toEqual(['确定退出登录吗？'])
+    app.history!.back()
+    await app.advance(1500)
+    expect([app.topPath(), app.storage.get('token')]).toEqual([OTHER, 't'])
+  })
+
   it('should not ask a question queued behind another once its page has closed', async () => {
     const app = await launch()
     await app.open(ASKING)
