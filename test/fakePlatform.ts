@@ -157,6 +157,8 @@ export interface FakeOptions {
    */
   address?: string
   pastAddresses?: string[]
+  /** The history of an earlier start in the same window (a reload keeps it); it stands for `address`. */
+  reloadOf?: FakeHistory
 }
 
 export interface FakeSocket {
@@ -177,7 +179,10 @@ export interface FakeSocket {
 export interface HistoryEntry {
   url: string
   depth: number | null
+  trail?: string[]
 }
+
+export type FakeHistory = ReturnType<typeof createFakeHistory>
 
 /** A browser history in memory: the app's own moves are silent, `back`/`forward` are the user's. */
 export function createFakeHistory(address: string, past: string[] = []) {
@@ -187,17 +192,18 @@ export function createFakeHistory(address: string, past: string[] = []) {
   /** Set once the user went back past the first entry: the app was left. */
   let left = false
   const api: HistoryApi = {
-    push(url, depth) {
-      entries.splice(index + 1, entries.length, { url, depth })
+    push(url, depth, trail) {
+      entries.splice(index + 1, entries.length, { url, depth, trail })
       index++
     },
-    replace(url, depth) {
-      entries[index] = { url, depth }
+    replace(url, depth, trail) {
+      entries[index] = { url, depth, trail }
     },
     go(delta) {
       index = Math.max(0, Math.min(entries.length - 1, index + delta))
     },
     current: () => entries[index].url,
+    kept: () => entries[index].trail ?? null,
     onPop(cb) {
       listener = cb
     },
@@ -232,7 +238,7 @@ export interface OpenModal extends ModalOptions {
 
 export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
   const storage = createMemoryStorage(opts.storage ?? {})
-  const history = opts.address === undefined ? null : createFakeHistory(opts.address, opts.pastAddresses)
+  const history = opts.reloadOf ?? (opts.address === undefined ? null : createFakeHistory(opts.address, opts.pastAddresses))
   const toasts: ToastOptions[] = []
   const modals: OpenModal[] = []
   const sheets: { items: string[]; answer(index: number): void }[] = []

@@ -111,8 +111,8 @@ export const chatsJourney: Journey = {
     // The server holds its answers back: "连接中..." shows, yet the back arrow leaves, closing it and the socket.
     await page.route('**/app/chats/save', () => undefined)
     const release = standIn.sockets.hold()
-    await page.evaluate(() => (location.hash = '#/my/setting/chat'))
-    await page.reload()
+    // opened as a link from outside (a new document): Back leads to the home tab
+    await page.goto(`${page.url().split('#')[0].replace(/\?.*$/, '')}?held#/my/setting/chat`)
     await page.locator('.van-toast', { hasText: '连接中...' }).waitFor()
     await page.waitForTimeout(400) // its fade-in
     await shot(page, 'chats-6-service-held')

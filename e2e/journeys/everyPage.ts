@@ -159,12 +159,16 @@ export const everyPageJourney: Journey = {
         await context.close()
       }),
     )
-    // The first start's privacy consent, which no signed-in deep link shows.
-    const first = await phone({ consent: false })
-    await first.page.goto(`${standIn.url}/`)
-    await first.page.locator('.consent').waitFor()
-    await accessibilityCheck(first.page, 'the first start', 390, failures)
-    await first.context.close()
+    // The first start's privacy consent, which no signed-in deep link shows; at 820 px it keeps to the column.
+    for (const width of widths) {
+      const first = await phone({ consent: false, context: { viewport: { width, height: 844 } } })
+      await first.page.goto(`${standIn.url}/`)
+      await first.page.locator('.consent').waitFor()
+      await accessibilityCheck(first.page, 'the first start', width, failures)
+      const [box, column] = await first.page.evaluate(() => ['.consent', '.app-shell'].map((s) => document.querySelector(s)!.getBoundingClientRect().toJSON() as DOMRect))
+      if (box.left < column.left || box.right > column.right) failures.push(`the consent dialog at ${width} spans ${box.left}-${box.right}, outside the column ${column.left}-${column.right}`)
+      await first.context.close()
+    }
     const urlOf = (path: string) => `${standIn.url}/?every=${encodeURIComponent(path)}#${path}?${queryOf(path)}`
     failures.push(...(await shortFirstPages(phone, { token, userId: 1, locationStatus: 1, XCXIsSelect: '是' }, builtRoutes().map((p) => [p, urlOf(p)]))))
     if (!hadCart) await order('emptyShoppingTrolley', 'shopId=1')

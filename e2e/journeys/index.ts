@@ -27,6 +27,7 @@ import { payOnceJourney } from './payOnce'
 import { toastsJourney } from './toasts'
 import { layoutJourney } from './layout'
 import { picturesJourney } from './pictures'
+import { overlaysJourney } from './overlays'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -62,6 +63,7 @@ export const journeys: Journey[] = [
   toastsJourney,
   layoutJourney,
   picturesJourney,
+  overlaysJourney,
   // last: it opens every page once the journeys before have left their records behind
   everyPageJourney,
 ]

@@ -24,7 +24,7 @@ async function orderTheDeal(page: Page, baseUrl: string, timeout = 30000) {
   await page.goto(`${baseUrl}/?payonce#/groupBuying/info/info?goodsId=9502`)
   const info = route(page, '/groupBuying/info/info')
   await info.locator('.deal-name', { hasText: '网红甜品下午茶' }).waitFor({ timeout })
-  await page.getByText('加载中').waitFor({ state: 'hidden', timeout: 3000 })
+  await page.locator('.van-toast').getByText('加载中').waitFor({ state: 'hidden', timeout: 3000 })
   await info.getByText('立即团购').click()
   const picker = page.locator('.spec-picker')
   await picker.getByText('晚市', { exact: true }).click()
@@ -32,7 +32,7 @@ async function orderTheDeal(page: Page, baseUrl: string, timeout = 30000) {
   await picker.getByText('立即购买', { exact: true }).click()
   const place = route(page, PLACE_ORDER)
   await place.locator('.po-goods-name', { hasText: '网红甜品下午茶' }).waitFor({ timeout })
-  await page.getByText('加载中').waitFor({ state: 'hidden', timeout: 3000 })
+  await page.locator('.van-toast').getByText('加载中').waitFor({ state: 'hidden', timeout: 3000 })
   return place
 }
 

@@ -14,7 +14,7 @@ export const shopJourney: Journey = {
     await page.reload()
     const shop = page.locator('[data-route="/pages/index/shop/index"]')
     await shop.locator('.shop-menu-section').first().waitFor()
-    await page.getByText('加载中').waitFor({ state: 'hidden', timeout: 3000 })
+    await page.locator('.van-toast').getByText('加载中').waitFor({ state: 'hidden', timeout: 3000 })
     await shot(page, 'shop-1-menu')
 
     const addOf = (name: string) => shop.locator('.goods-row', { hasText: name }).locator('.shop-add')

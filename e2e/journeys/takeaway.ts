@@ -78,7 +78,7 @@ async function fillCartFromHome(page: Page, { standIn, shot }: JourneyContext) {
 
   const shop = route(page, '/pages/index/shop/index')
   await shop.locator('.shop-menu-section').first().waitFor()
-  await page.getByText('加载中').waitFor({ state: 'hidden', timeout: 3000 })
+  await page.locator('.van-toast').getByText('加载中').waitFor({ state: 'hidden', timeout: 3000 })
   const addOf = (name: string) => shop.locator('.goods-row', { hasText: name }).locator('.shop-add')
   const settle = shop.locator('.cart-bar--fixed .cart-bar-settle')
   check((await shop.locator('.cart-bar--fixed').textContent())?.includes(`${SHOP.minimumDelivery}元起送`), 'the cart bar shows the minimum order')

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import App from '@/App.vue'
 import { installNavigator, installPlatform, type Platform } from '@/platform'
 import { createNavigator, type NavigationTrace } from '@/platform/navigator'
+import { holdFocus, onEscapeKey } from '@/platform/web/focus'
 import { appConfig, pageLoader, routes } from '@/pages'
 import type { PageLoader } from '@/platform/routeTypes'
 import { $Request, sysCache, whenRequestsDone } from '@/common/request'
@@ -37,9 +38,13 @@ export function createTovira(impl: Platform, { onReady, onError, loader = pageLo
     trace,
     whenQuiet: (task) => whenRequestsDone(() => impl.runtime.whenIdle(task)),
     painted: () => impl.runtime.nextPaint(),
+    // a popup takes focus while open and gives it back when it closes
+    overlayOpened: () => holdFocus(),
   })
   installNavigator(nav)
   const app = createApp(App, { onReady })
+  // on a desktop browser Escape closes the popup or question on top, as Back does
+  onEscapeKey(() => nav.closeTopOverlay())
   if (onError) app.config.errorHandler = (err) => onError(err)
   const pinia = createPinia()
   app.use(pinia)

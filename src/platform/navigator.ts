@@ -47,6 +47,20 @@ export interface NavigatorOptions {
    * for the page shows at once and the build runs in a task of its own.
    */
   painted?: () => Promise<void>
+  /**
+   * A popup has opened: its keeper takes focus into it and answers how to give it back (called
+   * once the popup closes, or when a page covers it).
+   */
+  overlayOpened?: () => () => void
+}
+
+interface Overlay {
+  close: () => void
+  /** The page it covers; none: whatever is on top, and it closes when that page is left. */
+  page?: PageInstance
+  /** Holds a history entry of its own (a popup on a root page, where Back would leave the app). */
+  entry: boolean
+  release?: () => void
 }
 
 export type NavigationKind = 'push' | 'redirect' | 'switchTab'
@@ -83,11 +97,13 @@ export function createNavigator(options: NavigatorOptions) {
   const tabs = shallowReactive(new Map<string, PageInstance>())
   const badges = reactive<Record<number, string>>({})
   /** Open popups, newest last, each with the page it covers (none: it covers whatever is on top). */
-  const overlays: { close: () => void; page?: PageInstance }[] = []
+  const overlays: Overlay[] = []
   const components = new Map<string, Component>()
   let nextId = 1
   let busy: Promise<unknown> = Promise.resolve()
   const history = options.history ?? null
+  /** The launch has placed its pages. */
+  let started = false
 
   function titleOf(route: RouteEntry): string {
     return route.title ?? options.defaultTitle
@@ -172,13 +188,17 @@ export function createNavigator(options: NavigatorOptions) {
     return page
   }
 
-  /** Called by the page host once the page's setup has registered its hooks. */
+  /**
+   * Called by the page host once the page's setup has registered its hooks. Answers whether the
+   * launch is over: a page built later is one the user moved to.
+   */
   function pageMounted(page: PageInstance) {
-    if (page.ready || page.closed) return
+    if (page.ready || page.closed) return started
     page.ready = true
     runHooks(page, 'load', { ...page.query })
     if (top() === page) runHooks(page, 'show')
     warmNext(page)
+    return started
   }
 
   function close(page: PageInstance) {
@@ -192,6 +212,24 @@ export function createNavigator(options: NavigatorOptions) {
     } catch (e) {
       report(e)
     }
+    // What covered the page left closes with it (a question, a sheet: its caller hears a cancel);
+    // a page's own popup waits on its page, no longer holding a history entry or the focus.
+    for (const overlay of overlays.slice().reverse()) {
+      letGo(overlay)
+      if (overlay.page && !overlay.page.closed) continue
+      overlays.splice(overlays.indexOf(overlay), 1)
+      overlay.close()
+    }
+  }
+
+  /** Gives back the overlay's history entry (when it still holds one) and the focus it took. */
+  function letGo(overlay: Overlay) {
+    if (overlay.entry) {
+      overlay.entry = false
+      history?.go(-1)
+    }
+    overlay.release?.()
+    overlay.release = undefined
   }
 
   function top(): PageInstance | undefined {
@@ -204,6 +242,9 @@ export function createNavigator(options: NavigatorOptions) {
     busy = run.catch(() => undefined)
     return run
   }
+
+  /** The addresses of the stack, kept with each history entry: a reload rebuilds the stack from them. */
+  const trail = (depth = stack.length - 1) => stack.slice(0, depth + 1).map((p) => p.fullPath)
 
   const asked = (kind: NavigationKind, url: string) => options.trace?.asked(kind, url)
   const opened = (kind: NavigationKind, url: string) => options.trace?.opened(kind, url)
@@ -242,7 +283,7 @@ export function createNavigator(options: NavigatorOptions) {
       runHooks(top(), 'hide')
       left()
       stack.push(page)
-      history?.push(url, stack.length - 1)
+      history?.push(url, stack.length - 1, trail())
     })
   }
 
@@ -257,7 +298,7 @@ export function createNavigator(options: NavigatorOptions) {
         stack.push(page)
       }
       left()
-      history?.replace(url, stack.length - 1)
+      history?.replace(url, stack.length - 1, trail())
     })
   }
 
@@ -310,7 +351,7 @@ export function createNavigator(options: NavigatorOptions) {
     if (oldTop && oldTop !== page) left()
     stack.splice(0, stack.length, page)
     if (from > 0 && rewind) history?.go(-from)
-    history?.replace(page.path, 0)
+    history?.replace(page.path, 0, trail())
     if (oldTop !== page) runHooks(page, 'show')
     return true
   }
@@ -320,7 +361,7 @@ export function createNavigator(options: NavigatorOptions) {
    * A deep-linked page opens alone: the entry tab under it is built when it first shows.
    */
   function start(entry: string, initial?: string): Promise<void> {
-    return serial(async () => {
+    const run = serial(async () => {
       const entryRoute = byPath.get(parseUrl(entry).path)
       if (!entryRoute) return
       const found = initial ? lookup(initial) : null
@@ -330,12 +371,21 @@ export function createNavigator(options: NavigatorOptions) {
         asked('push', initial!)
         const page = await create(found.route, found.query, initial!)
         if (page) {
-          // The address changes only once the page is there: a reload meanwhile reopens it.
-          const root = tabs.get(entryRoute.path) ?? instance(entryRoute, {}, entryRoute.path)
+          // a reload: the pages under the one on top come back (built when they first show)
+          const kept = history?.kept?.()
+          const under = kept ? (await import('./reload')).underReloaded(kept, initial!, lookup) : null
+          const rootRoute = under?.[0].route ?? entryRoute
+          const root = tabs.get(rootRoute.path) ?? instance(rootRoute, {}, rootRoute.path)
           tabs.set(root.path, root)
-          stack.splice(0, stack.length, root, page)
-          history?.replace(root.path, 0)
-          history?.push(initial!, 1)
+          const between = (under ?? []).slice(1).map((u) => instance(u.route, u.query, u.url))
+          stack.splice(0, stack.length, root, ...between, page)
+          // The address changes only once the page is there: a reload meanwhile reopens it. A
+          // reload adds no entry; a link opened from outside gets its tab's entry under it.
+          if (under) history?.replace(initial!, stack.length - 1, trail())
+          else {
+            history?.replace(root.path, 0, trail(0))
+            history?.push(initial!, 1, trail())
+          }
           opened('push', initial!)
           return
         }
@@ -343,6 +393,8 @@ export function createNavigator(options: NavigatorOptions) {
       const route = found && found.route.tab !== undefined ? found.route : entryRoute
       if (await showTab(route, found?.route === route ? found.query : {})) opened('switchTab', route.path)
     })
+    void run.finally(() => (started = true))
+    return run
   }
 
   history?.onPop((depth, url) => {
@@ -359,13 +411,18 @@ export function createNavigator(options: NavigatorOptions) {
             stack.push(page)
           }
         }
-        history.replace(top()?.fullPath ?? url, stack.length - 1)
+        history.replace(top()?.fullPath ?? url, stack.length - 1, trail())
+        return
+      }
+      // Back from the entry a popup on the root page took: the popup closes, the page stays.
+      if (depth === 0 && stack.length === 1 && topOverlay()?.entry) {
+        closeTopOverlay(true)
         return
       }
       // The browser went back one step over an open popup: the popup closes, the page stays, and
       // its entry is written again so the next back leaves it.
       if (depth === stack.length - 2 && closeTopOverlay()) {
-        history.push(top()!.fullPath, stack.length - 1)
+        history.push(top()!.fullPath, stack.length - 1, trail())
         return
       }
       // The browser went back (its button or gesture): close the pages above that depth.
@@ -374,7 +431,7 @@ export function createNavigator(options: NavigatorOptions) {
         // Forward past the top page: step back, and the entry it lands on names what shows.
         history.go(stack.length - 1 - depth)
         const shown = top()
-        if (shown) history.replace(shown.fullPath, stack.length - 1)
+        if (shown) history.replace(shown.fullPath, stack.length - 1, trail())
         return
       }
       const found = lookup(url)
@@ -383,7 +440,7 @@ export function createNavigator(options: NavigatorOptions) {
       // An entry of a tab shown before the last tab switch: show the tab the address names;
       // any other entry left from before is rewritten to name what shows.
       if (depth === 0 && found && found.route.tab !== undefined) await showTab(found.route)
-      else history.replace(shown.fullPath, stack.length - 1)
+      else history.replace(shown.fullPath, stack.length - 1, trail())
     })
   })
 
@@ -436,24 +493,41 @@ export function createNavigator(options: NavigatorOptions) {
    * Back while that page is on top: returns a function that withdraws the overlay.
    */
   function addOverlay(closeIt: () => void, page?: PageInstance) {
-    const entry = { close: closeIt, page }
-    overlays.push(entry)
+    const shown = top()
+    const overlay: Overlay = { close: closeIt, page, entry: false }
+    // On a root page the browser's Back would leave the app: the popup takes an entry of its own.
+    if (history && shown && stack.length === 1 && (!page || page === shown)) {
+      history.push(shown.fullPath, 1, trail())
+      overlay.entry = true
+    }
+    overlays.push(overlay)
+    overlay.release = options.overlayOpened?.()
     return () => {
-      const at = overlays.lastIndexOf(entry)
-      if (at >= 0) overlays.splice(at, 1)
+      const at = overlays.lastIndexOf(overlay)
+      if (at < 0) return
+      overlays.splice(at, 1)
+      letGo(overlay)
     }
   }
 
-  /** Closes the newest popup over the page on top; a popup left open on a page below waits for it. */
-  function closeTopOverlay(): boolean {
+  /** The newest popup over the page on top; a popup left open on a page below waits for it. */
+  function topOverlay(): Overlay | undefined {
     const shown = top()
     for (let i = overlays.length - 1; i >= 0; i--) {
-      if (overlays[i].page && overlays[i].page !== shown) continue
-      const [entry] = overlays.splice(i, 1)
-      entry.close()
-      return true
+      if (!overlays[i].page || overlays[i].page === shown) return overlays[i]
     }
-    return false
+    return undefined
+  }
+
+  /** Closes the popup on top; `popped`: the browser already left the entry it held. */
+  function closeTopOverlay(popped = false): boolean {
+    const overlay = topOverlay()
+    if (!overlay) return false
+    overlays.splice(overlays.lastIndexOf(overlay), 1)
+    if (popped) overlay.entry = false
+    letGo(overlay)
+    overlay.close()
+    return true
   }
 
   /** The phone's back button: an open overlay first, then the page, then the app. */
@@ -493,6 +567,8 @@ export function createNavigator(options: NavigatorOptions) {
     appShow,
     appHide,
     addOverlay,
+    /** Escape: closes the popup or question on top, if any. */
+    closeTopOverlay,
     hardwareBack,
     setTabBarBadge,
     removeTabBarBadge,

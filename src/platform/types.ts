@@ -197,10 +197,13 @@ export interface PushApi {
 }
 
 export interface HistoryApi {
-  push(url: string, depth: number): void
-  replace(url: string, depth: number): void
+  /** `trail`: the addresses of the page stack up to this entry, kept with it for a reload. */
+  push(url: string, depth: number, trail?: string[]): void
+  replace(url: string, depth: number, trail?: string[]): void
   go(delta: number): void
   current(): string
+  /** The trail the current entry was written with (it outlives a reload), or null. */
+  kept?(): string[] | null
   /**
    * The browser moved in its history: the depth the entry was written with (null for an address
    * the app did not write, e.g. one typed in) and the address it shows, as written.

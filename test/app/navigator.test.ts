@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, useBackClose, usePageControls } from '@/platform/lifecycle'
 import { routes } from '@/pages'
 import { platform } from '@/platform'
-import { mountApp, type TestApp } from '@test/harness'
+import { mountApp, type FakeHistory, type TestApp } from '@test/harness'
 
 /** A page that logs its lifecycle and keeps a counter, to see whether its state survives. */
 function probe(name: string, log: string[]) {
@@ -35,6 +35,9 @@ const GROUP = '/pages/groupBuying/groupBuying'
 const ORDERS = '/pages/order/index'
 const SHOP = '/pages/index/shop/index'
 const ADDRESS = '/my/address/index'
+const MY = '/pages/my/index'
+const WALLET = '/my/wallet/index'
+const RECORDS = '/my/wallet/walletDet'
 
 async function mountProbes() {
   const log: string[] = []
@@ -232,10 +235,11 @@ describe('the navigator', () => {
 })
 
 describe('starting from an address and the browser history', () => {
-  async function launch(address: string, pastAddresses?: string[]) {
+  /** `reloadOf`: the history of the window the app is reloaded in. */
+  async function launch(address: string, pastAddresses?: string[], reloadOf?: FakeHistory) {
     const log: string[] = []
-    const pages = Object.fromEntries([HOME, GROUP, ORDERS, SHOP, ADDRESS].map((p) => [p, probe(p.split('/').slice(-2).join('/'), log)]))
-    const app = await mountApp({ pages, address, pastAddresses })
+    const pages = Object.fromEntries([HOME, GROUP, ORDERS, SHOP, ADDRESS, MY, WALLET, RECORDS].map((p) => [p, probe(p.split('/').slice(-2).join('/'), log)]))
+    const app = await mountApp({ pages, address, pastAddresses, reloadOf })
     return { app, log, history: app.history! }
   }
 
@@ -321,6 +325,49 @@ describe('starting from an address and the browser history', () => {
     app.fake.backButton()
     await app.settle()
     expect([app.stack(), app.has('shop/index sheet')]).toEqual([[HOME, `${SHOP}?shopId=1`], false])
+  })
+
+  it("should close a popup open on a tab page with the browser's Back, and leave the app with the next", async () => {
+    const { app, history } = await launch(GROUP)
+    await app.tap('groupBuying/groupBuying open sheet')
+    history.back()
+    await app.settle()
+    expect([app.has('groupBuying/groupBuying sheet'), app.stack(), history.left()]).toEqual([false, [GROUP], false])
+    history.back()
+    expect(history.left()).toBe(true)
+  })
+
+  it.each([
+    ["the phone's back button", (app: TestApp) => app.fake.backButton()],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+  ])('should give back the entry a tab page popup took when %s closes it', async (_way, close) => {
+    const { app, history } = await launch(GROUP)
+    await app.tap('groupBuying/groupBuying open sheet')
+    close(app)
+    await app.settle()
+    expect([app.has('groupBuying/groupBuying sheet'), history.address()]).toEqual([false, GROUP])
+    history.back()
+    expect(history.left()).toBe(true)
+  })
+
+  it.each([
+    ['a page opened from a tab', [MY, WALLET], [MY]],
+    ['a page two deep', [MY, WALLET, `${RECORDS}?type=1`], [MY, WALLET]],
+    ['a deep-linked page', [`${SHOP}?shopId=5`], [HOME]],
+  ])('should keep where Back goes through a reload of %s, adding no history entry', async (_case, road, under) => {
+    const [first, ...rest] = road
+    const { app, history } = await launch(first.startsWith('/pages/my') ? HOME : first)
+    if (first === MY) await app.switchTab(MY)
+    for (const url of rest) await app.open(url)
+    const stack = app.stack()
+    const entries = history.entries.map((e) => e.url)
+    const { app: reloaded, log } = await launch(history.address(), undefined, history)
+    expect([reloaded.stack(), history.entries.map((e) => e.url)]).toEqual([stack, entries])
+    history.back()
+    await reloaded.settle()
+    expect([reloaded.stack(), history.address()]).toEqual([under, under[under.length - 1]])
+    // the page uncovered is built as it first shows
+    expect(log).toContain(`${under[under.length - 1].split('/').slice(-2).join('/')} load {}`)
   })
 
   it('should step back again when the browser goes forward past the top page', async () => {

@@ -1,4 +1,6 @@
 import type { FeedbackApi } from '../types'
+import type { Navigator } from '../navigator'
+import { navigator } from '../index'
 import { feedbackState } from './feedbackState'
 import { whenIdle } from './runtime'
 // The popup's rules ride in the entry's styles, so they come first in the document whichever page
@@ -10,6 +12,15 @@ import 'vant/es/popup/style'
 // a call made before they arrive waits for them.
 const toastKit = () => import('./kitToast')
 export const dialogKit = () => import('./kitDialog')
+
+/** The app's navigator, once there is one (a question asked before the app has started has none). */
+export function maybeNavigator(): Navigator | null {
+  try {
+    return navigator()
+  } catch {
+    return null
+  }
+}
 
 export function createWebFeedback(): FeedbackApi {
   let toasts: ReturnType<typeof toastKit> | null = null
@@ -23,7 +34,8 @@ export function createWebFeedback(): FeedbackApi {
   // The kit shows one dialog at a time: a second modal waits for the first to be answered, or the
   // first one's answer would never arrive.
   let modals: Promise<unknown> = Promise.resolve()
-  // the loading indicator is built when the app is idle, so that no page opened pays for it
+  // the loading indicator (and the live region toasts speak through) is built when the app is
+  // idle, so that no page opened pays for it
   setTimeout(() => void withToast().then((m) => whenIdle(m.buildLoading)), 300)
   return {
     toast({ title, icon = 'none', position = 'middle', duration = 1500 }) {
@@ -47,16 +59,10 @@ export function createWebFeedback(): FeedbackApi {
       void loading?.then((l) => l.close())
       loading = null
     },
-    modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const answer = modals.then(async () => {
-        const { showDialog } = await dialogKit()
-        try {
-          await showDialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
-          return { confirm: true, cancel: false }
-        } catch {
-          return { confirm: false, cancel: true }
-        }
-      })
+    modal(options) {
+      const nav = maybeNavigator()
+      const asker = nav?.stack[nav.stack.length - 1]
+      const answer = modals.then(() => dialogKit().then((m) => m.ask(options, asker)))
       modals = answer
       return answer
     },

@@ -27,8 +27,8 @@ export function createWebHistory(): HistoryApi {
     listener?.(depth, current())
   })
   return {
-    push: (url, depth) => write(() => history.pushState({ depth }, '', `#${url}`)),
-    replace: (url, depth) => write(() => history.replaceState({ depth }, '', `#${url}`)),
+    push: (url, depth, trail) => write(() => history.pushState({ depth, trail }, '', `#${url}`)),
+    replace: (url, depth, trail) => write(() => history.replaceState({ depth, trail }, '', `#${url}`)),
     go(delta) {
       if (delta === 0) return
       write(() => {
@@ -39,6 +39,7 @@ export function createWebHistory(): HistoryApi {
     // The address as written: pages decode their own values, once (a malformed escape then reads
     // as the empty text instead of stopping the app before it starts).
     current,
+    kept: () => (Array.isArray(history.state?.trail) ? (history.state.trail as string[]) : null),
     onPop(cb) {
       listener = cb
     },

@@ -1,15 +1,20 @@
 // The kit's toasts, loaded after the first page. The kit draws a toast on its popup, which a screen
-// reader takes for a dialog: a toast is a status message.
+// reader takes for a dialog and the Tab key stops at: the toast is only seen, and its text is said
+// through the app's one live region.
 import 'vant/es/toast/style'
 import { createApp, h, reactive } from 'vue'
 import { showToast as kitToast } from 'vant/es/toast/function-call'
 import KitToast from 'vant/es/toast/Toast'
 import type { ToastOptions } from 'vant'
+import { announce, ensureLiveRegion } from './liveRegion'
 
 export { allowMultipleToast } from 'vant/es/toast/function-call'
 
-const asStatus: object = { role: 'status' }
-export const showToast = (options: ToastOptions) => kitToast({ ...options, ...asStatus })
+const seenOnly: object = { role: undefined, tabindex: undefined, 'aria-hidden': 'true' }
+export function showToast(options: ToastOptions) {
+  const unsay = options.message !== undefined && options.message !== '' ? announce(String(options.message)) : null
+  return kitToast({ ...options, ...seenOnly, onClose: () => unsay?.() })
+}
 
 // The loading indicator is one toast, built once (when the app is idle, or at its first showing)
 // and kept: a toast called up anew builds an app of its own each time, a dozen milliseconds of
@@ -21,12 +26,13 @@ let built = false
 export function buildLoading() {
   if (built) return
   built = true
+  ensureLiveRegion()
   const root = document.createElement('div')
   document.body.append(root)
   createApp({
     render: () =>
       h(KitToast, {
-        ...asStatus,
+        ...seenOnly,
         show: loading.show,
         'onUpdate:show': (show: boolean) => (loading.show = show),
         type: 'loading',
@@ -45,11 +51,14 @@ export function showLoadingToast(message: string): { close(): void } {
   holder = mine
   loading.message = message
   loading.show = true
+  // the indicator says the app is busy the same way a toast speaks
+  const unsay = announce(message)
   return {
     close() {
       if (holder !== mine) return
       holder = null
       loading.show = false
+      unsay()
     },
   }
 }

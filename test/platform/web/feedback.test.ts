@@ -8,6 +8,7 @@ vi.mock('vant/es/dialog/function-call', () => ({
       shown.push({ message: options.message, options, settle: (ok) => (ok ? resolve() : reject(new Error('cancel'))) }),
     ),
   showConfirmDialog: vi.fn(),
+  closeDialog: vi.fn(),
 }))
 vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/toast/style', () => ({}))
@@ -54,20 +55,23 @@ describe('web loading indicator', () => {
   beforeAll(() => import('@/platform/web/kitToast'))
 
   const toasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')]
+  const region = () => document.querySelector<HTMLElement>('.live-region[aria-live="polite"]')
   const showing = () => toasts().filter((t) => t.style.display !== 'none')
   // past the kit's fade, which ends a few frames later
   const faded = () => new Promise((done) => setTimeout(done, 100))
 
-  it('should show one kept indicator, as a status that leaves the page under it tappable, and close when hidden', async () => {
+  it('should show one kept indicator, said through the live region, that leaves the page under it tappable, and close when hidden', async () => {
     const { createWebFeedback } = await import('@/platform/web/feedback')
     const feedback = createWebFeedback()
     feedback.showLoading('连接中...')
-    await flush()
-    expect(showing().map((t) => [t.textContent, t.getAttribute('role')])).toEqual([['连接中...', 'status']])
+    await faded()
+    expect(showing().map((t) => [t.textContent, t.getAttribute('role'), t.getAttribute('tabindex')])).toEqual([['连接中...', null, null]])
+    expect(region()?.textContent).toBe('连接中...')
     expect(document.querySelector('.van-toast--unclickable')).toBeNull()
     feedback.hideLoading()
     await faded()
-    expect(showing()).toEqual([])
+    // closed, it is no longer said: a reader finds no stale busy text
+    expect([showing(), region()?.textContent]).toEqual([[], ''])
     // shown again, it is the same toast
     const kept = toasts()
     feedback.showLoading('加载中...')
@@ -88,5 +92,41 @@ describe('web loading indicator', () => {
     feedback.hideLoading()
     await faded()
     expect(showing()).toEqual([])
+  })
+})
+
+describe('web toasts', () => {
+  beforeAll(() => import('@/platform/web/kitToast'))
+  const regions = () => [...document.querySelectorAll<HTMLElement>('.live-region[aria-live="polite"]')]
+  const said = () => new Promise((done) => setTimeout(done, 100))
+
+  it("should speak through one polite live region that is there, empty, before the first toast's text, and never take focus", async () => {
+    document.querySelectorAll('.live-region').forEach((r) => r.remove())
+    const { createWebFeedback } = await import('@/platform/web/feedback')
+    const feedback = createWebFeedback()
+    const before = document.activeElement
+    feedback.toast({ title: '已复制' })
+    await flush()
+    expect(regions().map((r) => [r.getAttribute('role'), r.textContent])).toEqual([['status', '']])
+    await said()
+    const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.textContent === '已复制')!
+    expect([toast.hasAttribute('tabindex'), toast.getAttribute('role'), toast.getAttribute('aria-hidden')]).toEqual([false, null, 'true'])
+    expect(document.activeElement).toBe(before)
+    expect(regions().map((r) => r.textContent)).toEqual(['已复制'])
+  })
+
+  it('should say the same text again when it is toasted again', async () => {
+    const { createWebFeedback } = await import('@/platform/web/feedback')
+    const feedback = createWebFeedback()
+    feedback.toast({ title: '网络较差，请稍后再试' })
+    await said()
+    const heard: string[] = []
+    const watcher = new MutationObserver(() => heard.push(regions()[0].textContent ?? ''))
+    watcher.observe(regions()[0], { childList: true, characterData: true, subtree: true })
+    feedback.toast({ title: '网络较差，请稍后再试' })
+    await said()
+    watcher.disconnect()
+    expect(heard).toEqual(['', '网络较差，请稍后再试'])
+    expect(regions()).toHaveLength(1)
   })
 })

@@ -1,0 +1,40 @@
+// One polite live region for the app's announcements (toasts, the loading indicator, a page
+// shown). It exists before any text is put in it: a region that appears with its text already in
+// it is not reliably read.
+let region: HTMLElement | null = null
+let pending: ReturnType<typeof setTimeout> | null = null
+
+export function ensureLiveRegion(): HTMLElement {
+  if (region?.isConnected) return region
+  region = document.createElement('div')
+  // read by screen readers, never seen (column.css)
+  region.className = 'live-region'
+  region.setAttribute('role', 'status')
+  region.setAttribute('aria-live', 'polite')
+  region.setAttribute('aria-atomic', 'true')
+  document.body.append(region)
+  return region
+}
+
+/**
+ * Says a text once, politely; the same text said again is read again. The answer takes it back
+ * (once its toast has gone), unless something else has been said since: a text read out of turn
+ * later, in the region, would tell of what is no longer there.
+ */
+export function announce(text: string): () => void {
+  const el = ensureLiveRegion()
+  el.textContent = ''
+  if (pending) clearTimeout(pending)
+  // emptied first and filled a moment later, so that a repeat is a change the reader hears
+  const mine = setTimeout(() => {
+    pending = null
+    el.textContent = text
+  }, 60)
+  pending = mine
+  return () => {
+    if (pending === mine) {
+      clearTimeout(mine)
+      pending = null
+    } else if (el.textContent === text) el.textContent = ''
+  }
+}
