@@ -57,6 +57,11 @@ export interface PagedList<T> {
   answered: Ref<boolean>
   reload: () => Promise<void>
   loadMore: () => Promise<void>
+  /**
+   * The page's reach of the bottom: nothing while a load is out (a short first page reaches it
+   * before its answer), page 1 while the list holds no page, else the next page.
+   */
+  reachBottom: () => Promise<void>
   clear: () => void
 }
 
@@ -119,6 +124,20 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }
 
+  async function loadMore() {
+    if (loading.value) return
+    if (options.end === 'pageBelowTotal') {
+      if (page.value < total) return load(page.value + 1)
+      options.onEnd?.()
+      return load(Math.max(page.value, 1))
+    }
+    if (finished.value) {
+      options.onEnd?.()
+      return
+    }
+    await load(page.value + 1)
+  }
+
   return {
     list,
     page,
@@ -126,18 +145,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading,
     answered,
     reload: () => load(1),
-    async loadMore() {
+    loadMore,
+    async reachBottom() {
       if (loading.value) return
-      if (options.end === 'pageBelowTotal') {
-        if (page.value < total) return load(page.value + 1)
-        options.onEnd?.()
-        return load(Math.max(page.value, 1))
-      }
-      if (finished.value) {
-        options.onEnd?.()
-        return
-      }
-      await load(page.value + 1)
+      await (page.value === 0 ? load(1) : loadMore())
     },
     clear() {
       latest.take() // an answer still out belongs to the cleared list

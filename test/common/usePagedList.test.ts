@@ -125,6 +125,25 @@ describe('usePagedList', () => {
   })
 })
 
+describe('reaching the bottom of a list', () => {
+  it('should ask nothing while a load is out, page 1 while no page came, and the next page after', async () => {
+    const slow = deferred<unknown>()
+    const replies: unknown[] = [slow.promise, { code: 500, msg: 'busy' }, page([1], 9), page([2], 9)]
+    const fetch = vi.fn(() => replies.shift())
+    const l = usePagedList<number>({ end: 'never', fetch })
+    const first = l.reload()
+    await l.reachBottom()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1])
+    slow.resolve({ code: 500, msg: 'busy' })
+    await first
+    await l.reachBottom()
+    await l.reachBottom()
+    await l.reachBottom()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1, 1, 2])
+    expect(l.list.value).toEqual([1, 2])
+  })
+})
+
 describe('the first answer of a list', () => {
   it.each([
     ['an answer', async () => page([1], 1), [1]],
