@@ -129,7 +129,7 @@ describe('reaching the bottom of a list', () => {
   it('should ask nothing while a load is out, page 1 while no page came, and the next page after', async () => {
     const slow = deferred<unknown>()
     const replies: unknown[] = [slow.promise, { code: 500, msg: 'busy' }, page([1], 9), page([2], 9)]
-    const fetch = vi.fn(() => replies.shift())
+    const fetch = vi.fn(async (_page: number) => replies.shift())
     const l = usePagedList<number>({ end: 'never', fetch })
     const first = l.reload()
     await l.reachBottom()
