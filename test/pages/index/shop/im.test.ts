@@ -123,6 +123,11 @@ describe('order chat: sending', () => {
     await app.settle()
     expect(app.modals).toHaveLength(0)
     expect(app.backend.sent('/alioss/upload')).toHaveLength(0)
+    // told once while its toast stands, and again after
+    expect(app.toastTexts().filter((t) => t === '网络较差，请稍后再试')).toHaveLength(1)
+    await app.advance(1500)
+    app.find('.chat-input-picture')!.click()
+    await app.settle()
     expect(app.toastTexts().filter((t) => t === '网络较差，请稍后再试')).toHaveLength(2)
   })
 
