@@ -146,10 +146,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     answered,
     reload: () => load(1),
     loadMore,
-    async reachBottom() {
-      if (loading.value) return
-      await (page.value === 0 ? load(1) : loadMore())
-    },
+    // with a load out, loadMore asks nothing
+    reachBottom: () => (page.value || loading.value ? loadMore() : load(1)),
     clear() {
       latest.take() // an answer still out belongs to the cleared list
       list.value = []
