@@ -1,5 +1,6 @@
 import { createMemoryStorage } from '@/platform/web/storage'
 import { createMemoryFiles } from '@/platform/web/files'
+import { keepPicked } from '@/platform/web/media'
 import type {
   HistoryApi,
   HttpRequest,
@@ -397,7 +398,8 @@ export function createFakePlatform(backend: Backend, opts: FakeOptions = {}) {
       openInMapApp: async (p) => void log.mapApp.push(p),
     },
     media: {
-      pickImages: async () => state.pickedImages,
+      // like the browser's picker: at most the count asked, saying how many more were picked
+      pickImages: async (count) => keepPicked(state.pickedImages, count),
       preview: (urls) => void log.previews.push(urls),
     },
     device: {

@@ -12,7 +12,7 @@ const settled = (page: Page) =>
 
 /** Answers the modal a socket error may bring up (a dropped connection can report one). */
 async function dismissModal(page: Page) {
-  const button = page.locator('.van-dialog__confirm')
+  const button = page.locator('.van-dialog__confirm:visible')
   await button.waitFor({ timeout: 1000 }).then(
     () => button.click(),
     () => undefined,
@@ -55,6 +55,23 @@ export const chatsJourney: Journey = {
     check(texts.slice(-2).join('|') === `麻烦尽快送达，谢谢|${SHOP_REPLY}`, `the newest two messages are the customer's and the shop's, got ${texts.join('|')}`)
     await shot(page, 'chats-2-order-chat')
     await wide(page, shot, 'chats-2-order-chat')
+
+    // A screen reader hears who wrote each message; the keyboard reaches the copy of an own text.
+    const said = await Promise.all([-2, -1].map((i) => chat.locator('.chat-row').nth(i).ariaSnapshot()))
+    check(said[0].includes('我：') && said[1].includes('商家：'), `each message says who wrote it, read ${said.join(' / ')}`)
+    await chat.locator('.chat-input-text').focus()
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Shift+Tab')
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement
+      return { text: el.textContent?.trim(), width: el.getBoundingClientRect().width, mine: el.closest('.chat-row')?.querySelector('.chat-bubble')?.textContent }
+    })
+    check(focused.text === '复制' && focused.width >= 44 && focused.mine === '麻烦尽快送达，谢谢', `Shift+Tab from the input reaches the copy of the newest own text, shown: ${JSON.stringify(focused)}`)
+    await shot(page, 'chats-2a-copy-by-keyboard')
+    await page.keyboard.press('Enter')
+    await page.locator('.van-dialog', { hasText: '确认要复制此文字吗？' }).waitFor()
+    await page.locator('.van-dialog__cancel:visible').click()
+    await page.locator('.van-dialog', { hasText: '确认要复制此文字吗？' }).waitFor({ state: 'hidden' })
 
     // The connection drops while the chat stays in front: a send says why nothing went out, and keeps the text.
     standIn.sockets.drop()

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import type { AxeResults, ContextObject, RunOptions } from 'axe-core'
 import { check, type Journey } from '../browser'
 import { shortFirstPages } from './shortFirstPages'
+import { failedFirstReads } from './failedFirstReads'
 import { coveredControls } from './covering'
 import type { StandIn } from '../../server/main'
 
@@ -171,6 +172,7 @@ export const everyPageJourney: Journey = {
     }
     const urlOf = (path: string) => `${standIn.url}/?every=${encodeURIComponent(path)}#${path}?${queryOf(path)}`
     failures.push(...(await shortFirstPages(phone, { token, userId: 1, locationStatus: 1, XCXIsSelect: '是' }, builtRoutes().map((p) => [p, urlOf(p)]))))
+    failures.push(...(await failedFirstReads(phone, { token, userId: 1, locationStatus: 1, XCXIsSelect: '是' }, builtRoutes().map((p) => [p, urlOf(p)]))))
     if (!hadCart) await order('emptyShoppingTrolley', 'shopId=1')
     for (const [rule, { nodes, routes }] of [...axeTally].sort()) console.log(`    axe ${rule}: ${nodes} nodes on ${routes.size} routes`)
     check(failures.length === 0, failures.join('\n'))

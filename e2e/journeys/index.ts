@@ -3,6 +3,7 @@ import { frameJourney } from './frame'
 import { goodsCartJourney } from './goodsCart'
 import { loginJourney } from './login'
 import { ordersJourney } from './orders'
+import { ordersBackJourney } from './ordersBack'
 import { checkoutJourney } from './checkout'
 import { shopListsJourney } from './shopLists'
 import { takeawayJourney } from './takeaway'
@@ -34,6 +35,7 @@ export const journeys: Journey[] = [
   frameJourney,
   loginJourney,
   ordersJourney,
+  ordersBackJourney,
   goodsCartJourney,
   checkoutJourney,
   shopListsJourney,

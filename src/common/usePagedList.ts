@@ -16,7 +16,7 @@ export function readPage<T>(body: unknown): PageAnswer<T> | null {
   if (Array.isArray(data)) return { rows: data as T[] }
   if (!isRecord(data)) return { rows: [] }
   const holder = isRecord(data.pageUtils) ? data.pageUtils : data
-  const rows = Array.isArray(holder.list) ? holder.list : Array.isArray(holder.records) ? holder.records : []
+  const rows = [holder.list, holder.records].find(Array.isArray) ?? []
   const total = toNumber(holder.totalCount ?? holder.total)
   return { rows: rows as T[], totalCount: Number.isFinite(total) ? total : undefined }
 }
@@ -57,6 +57,11 @@ export interface PagedList<T> {
   answered: Ref<boolean>
   reload: () => Promise<void>
   loadMore: () => Promise<void>
+  /**
+   * The page's reach of the bottom: nothing while a load is out (a short first page reaches it
+   * before its answer), page 1 while the list holds no page, else the next page.
+   */
+  reachBottom: () => Promise<void>
   clear: () => void
 }
 
@@ -99,14 +104,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       lastRows = rows.length
       page.value = target
       total = answer.totalCount ?? 0
+      // 'total' with a count ends at the count; any other end test but 'never' at a short page
       finished.value =
-        options.end === 'never'
-          ? false
-          : (options.end ?? 'total') === 'total'
-          ? answer.totalCount !== undefined
-            ? list.value.length >= answer.totalCount
-            : rows.length < limit
-          : rows.length < limit
+        options.end !== 'never' &&
+        ((options.end ?? 'total') === 'total' && answer.totalCount !== undefined ? list.value.length >= answer.totalCount : rows.length < limit)
     } catch {
       // A transport failure shows nothing and leaves the page where it was.
     } finally {
@@ -119,6 +120,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }
 
+  async function loadMore() {
+    if (loading.value) return
+    const byTotal = options.end === 'pageBelowTotal'
+    if (byTotal ? page.value < total : !finished.value) return load(page.value + 1)
+    options.onEnd?.()
+    // a list that compares its page with the count asks its last page again at the end
+    if (byTotal) return load(Math.max(page.value, 1))
+  }
+
   return {
     list,
     page,
@@ -126,19 +136,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading,
     answered,
     reload: () => load(1),
-    async loadMore() {
-      if (loading.value) return
-      if (options.end === 'pageBelowTotal') {
-        if (page.value < total) return load(page.value + 1)
-        options.onEnd?.()
-        return load(Math.max(page.value, 1))
-      }
-      if (finished.value) {
-        options.onEnd?.()
-        return
-      }
-      await load(page.value + 1)
-    },
+    loadMore,
+    // with a load out, loadMore asks nothing
+    reachBottom: () => (page.value || loading.value ? loadMore() : load(1)),
     clear() {
       latest.take() // an answer still out belongs to the cleared list
       list.value = []

@@ -130,9 +130,12 @@ export interface LocationApi {
   openInMapApp(place: PlacePick): Promise<void>
 }
 
+/** The pictures kept of a pick, at most the count asked for; `more` tells how many were picked past it. */
+export type PickedImages = (Blob | string)[] & { more?: number }
+
 export interface MediaApi {
   /** Resolves with the picked pictures (files or paths); empty when cancelled. */
-  pickImages(count: number, sourceType?: ('album' | 'camera')[]): Promise<(Blob | string)[]>
+  pickImages(count: number, sourceType?: ('album' | 'camera')[]): Promise<PickedImages>
   preview(urls: string[], current?: number): void
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { readPage, usePagedList } from '@/common/usePagedList'
+import { useKeptPagedList } from '@/common/keptPagedList'
 import { deferred } from '@test/fakePlatform'
 
 const page = (rows: number[], totalCount?: number) => ({ code: 0, data: { list: rows, totalCount } })
@@ -122,6 +123,57 @@ describe('usePagedList', () => {
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1, 1])
     expect(l.list.value).toEqual([7])
     expect(onEnd).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('reaching the bottom of a list', () => {
+  it('should ask nothing while a load is out, page 1 while no page came, and the next page after', async () => {
+    const slow = deferred<unknown>()
+    const replies: unknown[] = [slow.promise, { code: 500, msg: 'busy' }, page([1], 9), page([2], 9)]
+    const fetch = vi.fn(async (_page: number) => replies.shift())
+    const l = usePagedList<number>({ end: 'never', fetch })
+    const first = l.reload()
+    await l.reachBottom()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1])
+    slow.resolve({ code: 500, msg: 'busy' })
+    await first
+    await l.reachBottom()
+    await l.reachBottom()
+    await l.reachBottom()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1, 1, 2])
+    expect(l.list.value).toEqual([1, 2])
+  })
+})
+
+describe('showing a list again', () => {
+  it.each([
+    ['a full page 1 over three pages: the rows below stay, once each', [[1, 2], [3, 4], [5, 6]], [0, 3], [0, 3, 4, 5, 6], 3],
+    ['a short page 1: the list is that page', [[1, 2], [3, 4]], [9], [9], 1],
+    ['a list of one page: page 1 replaces it', [[1, 2]], [7, 8], [7, 8], 1],
+  ])('should take page 1 again in place for %s', async (_n, pages, again, shown, pageAfter) => {
+    let next: number[] | null = null
+    const fetch = vi.fn(async (p: number) => page(next ?? pages[p - 1] ?? [], 99))
+    const l = useKeptPagedList<number>({ fetch, limit: 2 }, (n) => n)
+    await l.reload()
+    for (let i = 1; i < pages.length; i++) await l.loadMore()
+    next = again
+    await l.refresh()
+    expect(fetch.mock.calls.at(-1)![0]).toBe(1)
+    expect(l.list.value).toEqual(shown)
+    expect(l.page.value).toBe(pageAfter)
+  })
+
+  it('should keep nothing below when another read of page 1 (a new filter) overtakes it', async () => {
+    const slow = deferred<unknown>()
+    const replies: unknown[] = [page([1, 2], 9), page([3, 4], 9), slow.promise, page([7, 8], 9)]
+    const l = useKeptPagedList<number>({ fetch: async () => replies.shift(), limit: 2 }, (n) => n)
+    await l.reload()
+    await l.loadMore()
+    const shown = l.refresh()
+    await l.reload()
+    slow.resolve(page([5, 6], 9))
+    await shown
+    expect([l.list.value, l.page.value]).toEqual([[7, 8], 1])
   })
 })
 

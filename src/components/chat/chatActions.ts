@@ -4,9 +4,7 @@ import { quietly } from '@/common/async'
 import { copyText as copyToClipboard } from '@/common/contact'
 
 /** Why a message cannot go out: no conversation, or no socket to carry it. */
-export function warnOffline() {
-  platform.feedback.toast({ title: '网络较差，请稍后再试', icon: 'none' })
-}
+export const OFFLINE = '网络较差，请稍后再试'
 
 /**
  * Asks, picks one album picture and uploads it; the uploaded address, or '' when none came of it.

@@ -1,8 +1,11 @@
 import { ref, type Ref } from 'vue'
 import { platform, type SocketHandle } from '@/platform'
 import { storedText } from '@/common/queue'
-import { onShow, onUnload } from '@/platform/lifecycle'
-import { warnOffline } from './chatActions'
+import { onHide, onShow, onUnload } from '@/platform/lifecycle'
+import { OFFLINE } from './chatActions'
+
+/** How long a toast stands (the feedback layer's default): the same text is not told again meanwhile. */
+const TOAST_STANDS_MS = 1500
 
 export interface ChatSocketOptions {
   /** The socket's address; the empty text makes no connection. */
@@ -20,7 +23,8 @@ export interface ChatSocketOptions {
  * over an open socket; one sent while it is still connecting waits for the open (a socket closed
  * while the picture picker covered the page is reconnecting when the picture comes back).
  * Every show reconnects an idle socket; closing the page closes it. A frame that cannot go out
- * says so ("网络较差，请稍后再试") rather than vanish.
+ * says so ("网络较差，请稍后再试") rather than vanish, on the chat page only: a failure that comes
+ * while another page is in front is not told there.
  */
 export function useChatSocket(opts: ChatSocketOptions) {
   const connected = ref(false)
@@ -28,6 +32,21 @@ export function useChatSocket(opts: ChatSocketOptions) {
   let handle: SocketHandle | null = null
   let generation = 0
   let waiting: ((open: boolean) => void)[] = []
+  // the chat page is the one in front: only then is a failure told
+  let inFront = true
+  // the text the page told last and when: two taps tell it once, not as two stacked toasts
+  let told = { title: '', at: -Infinity }
+  // one typed text goes out at a time: a tap while it waits for the socket sends it no second time
+  let textOut = false
+
+  /** Tells the user on the chat page, once while the same text still stands. */
+  function tell(title: string) {
+    if (!inFront) return
+    const now = Date.now()
+    if (told.title === title && now - told.at < TOAST_STANDS_MS) return
+    told = { title, at: now }
+    platform.feedback.toast({ title, icon: 'none' })
+  }
 
   const settleWaiting = (open: boolean) => {
     const list = waiting
@@ -59,7 +78,7 @@ export function useChatSocket(opts: ChatSocketOptions) {
         connected.value = false
         platform.feedback.hideLoading()
         settleWaiting(false)
-        void platform.feedback.modal({ content: '网络较差，请稍后再试', showCancel: false })
+        if (inFront) void platform.feedback.modal({ content: OFFLINE, showCancel: false })
       },
       onMessage() {
         if (current()) opts.onFrame()
@@ -87,15 +106,20 @@ export function useChatSocket(opts: ChatSocketOptions) {
   }
 
   onShow(() => {
+    inFront = true
     if (!connected.value && !connecting.value) connect()
   })
+  onHide(() => (inFront = false))
   // leaving the page also closes its loading indicator (the navigator does that for every page)
-  onUnload(close)
+  onUnload(() => {
+    inFront = false
+    close()
+  })
 
   /** Whether a frame can go out now or once the socket opens; says why not otherwise. */
   function ready(): boolean {
     if (connected.value || connecting.value) return true
-    warnOffline()
+    tell(OFFLINE)
     return false
   }
 
@@ -116,19 +140,24 @@ export function useChatSocket(opts: ChatSocketOptions) {
     ready,
     /**
      * Resolves true once the frame has gone out. `input`, for a frame that carries the typed text,
-     * empties at once and gets the text back when the frame could not go out.
+     * keeps the text until the socket took it (then empties, unless more was typed meanwhile); while
+     * it waits, a further send of typed text does nothing.
      */
     async send(frame: object, input?: Ref<string>): Promise<boolean> {
+      if (input && textOut) return false
       if (!ready()) return false
       const typed = input?.value ?? ''
-      if (input) input.value = ''
-      const sent = await deliver(frame)
-      if (!sent) {
-        warnOffline()
-        if (input && input.value === '') input.value = typed
+      if (input) textOut = true
+      try {
+        const sent = await deliver(frame)
+        if (!sent) tell(OFFLINE)
+        else if (input && input.value === typed) input.value = ''
+        return sent
+      } finally {
+        if (input) textOut = false
       }
-      return sent
     },
+    tell,
     close,
   }
 }

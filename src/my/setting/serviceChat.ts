@@ -39,6 +39,7 @@ export interface ServiceChatRow {
   key: string
   time: string
   side: 'left' | 'right'
+  author: string
   pictures: string[]
   kind: 'text' | 'picture' | 'goods' | 'order' | null
   content: string
@@ -75,6 +76,7 @@ export function serviceChatRows(body: unknown, storedAvatar: string, now: number
       key: `${i}-${text(m.createTime)}`,
       time,
       side: mine ? 'right' : 'left',
+      author: mine ? '我' : '客服',
       pictures: !known ? [] : mine ? [head] : [logo],
       kind: known ? kindOf(type, content, mine) : null,
       content,

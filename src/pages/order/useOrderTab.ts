@@ -6,7 +6,8 @@ import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageControls } fro
 import { $Request } from '@/common/request'
 import { storedText } from '@/common/queue'
 import { reviewSwitch } from '@/common/reviewMode'
-import { readPage, usePagedList, type PageAnswer } from '@/common/usePagedList'
+import { readPage, type PageAnswer } from '@/common/usePagedList'
+import { useKeptPagedList } from '@/common/keptPagedList'
 import type { Indent, Order } from '@/common/types'
 import { STATUS_TABS, type OrderKind } from '@/common/orders/orderCards'
 import { prepareOrder, type ShownOrder } from '@/common/orders/orderRows'
@@ -38,7 +39,8 @@ export function useOrderTab() {
   }
 
   // getOrderList
-  const orders = usePagedList<ShownOrder>({
+  const orders = useKeptPagedList<ShownOrder>(
+    {
     fetch: (page, limit) =>
       $Request.get(orderType.value === 4 ? '/app/order/waitTakeFoodV2' : '/app/order/waitTakeFood', {
         page,
@@ -46,18 +48,23 @@ export function useOrderTab() {
         status: status.value,
         orderType: orderType.value,
       }),
-    read: (body) => rowsOf<Order, ShownOrder>(body, prepareOrder),
-    onEnd: atEnd,
-    onSettled: settled,
-  })
+      read: (body) => rowsOf<Order, ShownOrder>(body, prepareOrder),
+      onEnd: atEnd,
+      onSettled: settled,
+    },
+    (row) => row.orderId,
+  )
 
   // orderList_
-  const indents = usePagedList<Indent>({
-    fetch: (page, limit) => $Request.getT('/app/tbindent/findUserIndent', { page, limit, indentState: currentIndex.value }),
-    read: (body) => rowsOf<Indent>(body),
-    onEnd: atEnd,
-    onSettled: settled,
-  })
+  const indents = useKeptPagedList<Indent>(
+    {
+      fetch: (page, limit) => $Request.getT('/app/tbindent/findUserIndent', { page, limit, indentState: currentIndex.value }),
+      read: (body) => rowsOf<Indent>(body),
+      onEnd: atEnd,
+      onSettled: settled,
+    },
+    (row) => row.indentNumber,
+  )
 
   const shownList = () => (orderType.value === 3 ? indents : orders)
 
@@ -99,8 +106,9 @@ export function useOrderTab() {
     platform.feedback.showLoading('加载中...')
   })
 
+  // Back from an order reads page 1 again, keeping the cards below it: the opened card stays in place.
   onShow(() => {
-    if (storedText('userId')) reload()
+    if (storedText('userId')) void shownList().refresh()
     else {
       orders.clear()
       indents.clear()

@@ -1,5 +1,11 @@
-import type { MediaApi } from '../types'
+import type { MediaApi, PickedImages } from '../types'
 import { navigator } from '../index'
+
+/** The first `count` of a pick, saying how many were left out: a longer pick is never cut unseen. */
+export function keepPicked<T extends Blob | string>(all: T[], count: number): T[] & { more: number } {
+  const kept = all.slice(0, Math.max(0, count))
+  return Object.assign(kept, { more: all.length - kept.length })
+}
 
 export function createWebMedia(): MediaApi {
   return {
@@ -10,12 +16,17 @@ export function createWebMedia(): MediaApi {
         input.accept = 'image/*'
         input.multiple = count > 1
         if (sourceType?.length === 1 && sourceType[0] === 'camera') input.capture = 'environment'
-        input.onchange = () => resolve([...(input.files ?? [])].slice(0, count))
+        input.onchange = () => resolve([...(input.files ?? [])])
         input.oncancel = () => resolve([])
         input.click()
       })
       // the scaling loads with the first pick: most sessions never send a picture
-      return picked.then(async (files) => (files.length ? Promise.all(files.map((await import('./pictureScale')).scaledDown)) : files))
+      return picked.then(async (all): Promise<PickedImages> => {
+        const kept = keepPicked(all, count)
+        if (!kept.length) return kept
+        const { scaledDown } = await import('./pictureScale')
+        return Object.assign(await Promise.all(kept.map(scaledDown)), { more: kept.more })
+      })
     },
     preview(urls, current = 0) {
       // Loaded on first use: the viewer is large and most sessions never open it.

@@ -3,8 +3,8 @@ const PICTURE_LONG_SIDE = 1600
 
 /**
  * The picture as it goes up: a photo longer than PICTURE_LONG_SIDE on its long side is scaled
- * down to it as a JPEG (the pickers offer the compressed picture); a smaller one, an animation or
- * one the browser cannot read goes as picked.
+ * down to it as a JPEG on white (the pickers offer the compressed picture); a smaller one, an
+ * animation or one the browser cannot read goes as picked.
  */
 export async function scaledDown(file: File): Promise<File> {
   if (!file.type.startsWith('image/') || file.type === 'image/gif') return file
@@ -25,7 +25,12 @@ export async function scaledDown(file: File): Promise<File> {
   canvas.width = Math.round(bitmap.width * scale)
   canvas.height = Math.round(bitmap.height * scale)
   const ctx = canvas.getContext('2d')
-  ctx?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+  if (ctx) {
+    // a JPEG has no transparency: what was clear goes up white, not black
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, canvas.width, canvas.height)
+    ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+  }
   bitmap.close()
   const jpeg = ctx ? await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85)) : null
   return jpeg ? new File([jpeg], `${file.name.replace(/\.[^.]*$/, '') || 'picture'}.jpg`, { type: 'image/jpeg' }) : file

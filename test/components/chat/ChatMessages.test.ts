@@ -11,6 +11,7 @@ const row = (n: number, over: Partial<Row> = {}): Row => ({
   key: `m${n}`,
   time: `12:${String(n).padStart(2, '0')}`,
   side: n % 2 ? 'left' : 'right',
+  author: n % 2 ? '商家' : '我',
   pictures: [`/oss/a${n % 2}.png`],
   kind: n % 5 === 0 ? 'card' : 'text',
   content: `消息${n}`,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type Reply } from '@test/harness'
+import { deferred, mountApp, type Reply } from '@test/harness'
 
 const LIST = '/app/userinfo/trainingCenterList'
 const DETAIL = '/app/userinfo/trainingCenterInfo'
@@ -27,6 +27,16 @@ describe('help list', () => {
     expect(app.backend.sent(LIST).map((r) => r.query.page)).toEqual(['1', '2', '3', '4'])
     expect(rowTexts(app)).toHaveLength(20)
     expect(app.toasts).toHaveLength(0)
+  })
+
+  it('should ask page 1 once when the bottom is reached while it is still out', async () => {
+    const slow = deferred<void>()
+    const app = await openHelp(async (r: { query: Record<string, string> }) => (await slow.promise, { data: { list: entries(Number(r.query.page)) } }))
+    await app.reachBottom()
+    slow.resolve()
+    await app.settle()
+    expect(app.backend.sent(LIST).map((r) => r.query.page)).toEqual(['1'])
+    expect(rowTexts(app)).toHaveLength(10)
   })
 
   it('should change nothing on an answer without data, and show no placeholder when empty', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type Reply, type TestApp } from '@test/harness'
+import { deferred, mountApp, type Reply, type TestApp } from '@test/harness'
 
 const POINTS = '/app/userintegral/selectUserIntegral'
 const COUPONS = '/app/coupon/selectCouponList'
@@ -33,6 +33,21 @@ describe('points mall', () => {
     await app.reachBottom()
     expect(app.backend.sent(COUPONS).map((r) => r.query.page)).toEqual(['1', '2', '3'])
     expect(app.toasts).toHaveLength(0)
+  })
+
+  it('should ask page 1 once when the bottom is reached while it is still out', async () => {
+    const slow = deferred<void>()
+    const app = await mountApp({ storage: { token: 't1', userId: 7 } })
+    app.backend
+      .on(POINTS, { code: 0, data: { integralNum: 260 } })
+      .on(COUPONS, async (r: { query: Record<string, string> }) => (await slow.promise, { code: 0, data: { list: r.query.page === '1' ? [coupon(1)] : [] } }))
+    await app.open('/my/integral/index')
+    await app.reachBottom()
+    slow.resolve()
+    await app.settle()
+    await app.reachBottom()
+    expect(app.backend.sent(COUPONS).map((r) => r.query.page)).toEqual(['1', '2'])
+    expect(app.findAll('.mall-coupon')).toHaveLength(1)
   })
 
   it('should exchange after the question, tick 兑换成功 and read the points again', async () => {

@@ -108,6 +108,11 @@ describe('customer-service chat: conversation and history', () => {
     expect((app.find('.chat-input-text') as HTMLInputElement).value).toBe('你好')
   })
 
+  it('should say before each message who wrote it, 我 or 客服', async () => {
+    const app = await openService('', { history: { code: 0, data: [history[0], history[4]] } })
+    expect(app.findAll('.chat-row').map((r) => r.querySelector('.chat-line')!.firstElementChild!.textContent)).toEqual(['我：', '客服：'])
+  })
+
   it("should draw the customer's cards with their fields and leave out customer service's", async () => {
     const app = await openService()
     const goods = app.find('.goods-card')!

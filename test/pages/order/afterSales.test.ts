@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { deferred, mountApp, popupShown, TRANSPORT_FAILURE, type MountOptions, type TestApp } from '@test/harness'
 
 const TYPES = '/shop/illegalType/selectIllegalTypeList'
@@ -214,10 +214,11 @@ describe('review form', () => {
     expect(app.find('textarea')).not.toBeNull()
   })
 
-  it('should upload the picked pictures at once and keep up to 9 as their answers arrive', async () => {
-    const answers = Array.from({ length: 9 }, () => deferred())
+  it('should ask the picker for the room left, upload what it keeps at once and show them as their answers arrive', async () => {
+    const answers = Array.from({ length: 4 }, () => deferred())
     let n = 0
     const app = await open({ [UPLOAD]: () => answers[n++].promise })
+    const pick = vi.spyOn(app.fake.platform.media, 'pickImages')
     for (let i = 0; i < 5; i++) {
       app.fake.state.pickedImages = [`f${i}`]
       app.backend.on(UPLOAD, JSON.stringify({ code: 0, data: `/oss/held-${i}.png` }))
@@ -225,39 +226,47 @@ describe('review form', () => {
     }
     expect(app.findAll('.feedback-tile:not(.feedback-add) > img')).toHaveLength(5)
     app.backend.on(UPLOAD, () => answers[n++].promise)
+    n = 0
     app.fake.state.pickedImages = Array.from({ length: 9 }, (_, i) => `p${i}`)
     await app.tap('添加图片')
-    expect(app.backend.sent(UPLOAD)).toHaveLength(14)
-    expect(app.loading.shown).toBe(true)
-    expect(app.loading.text).toBe('上传中...')
+    expect(pick.mock.calls.map((c) => c[0])).toEqual([9, 8, 7, 6, 5, 4])
+    expect(app.backend.sent(UPLOAD).slice(5).map((r) => r.upload?.file)).toEqual(['p0', 'p1', 'p2', 'p3'])
+    expect([app.loading.shown, app.loading.text]).toEqual([true, '上传中...'])
+    // uploads still out hold their places
+    await app.tap('添加图片')
+    expect(pick).toHaveBeenCalledTimes(6)
     // answers in another order than the pick's; an empty one fails
-    const order = [8, 3, 0, 5, 1, 2, 4, 6, 7]
-    answers[order[0]].resolve(JSON.stringify({ code: 0, data: '' }))
+    answers[3].resolve(JSON.stringify({ code: 0, data: '' }))
     await app.settle()
-    expect(app.lastToast()).toBe('图片上传失败，请重试')
+    expect(app.toastTexts().slice(-2)).toEqual(['图片上传失败，请重试', '最多上传9张图片'])
     expect(app.loading.shown).toBe(false)
-    for (const i of order.slice(1)) answers[i].resolve(JSON.stringify({ code: 0, data: `/oss/new-${i}.png` }))
+    for (const i of [2, 0, 1]) answers[i].resolve(JSON.stringify({ code: 0, data: `/oss/new-${i}.png` }))
     await app.settle()
     const shown = app.findAll('.feedback-tile:not(.feedback-add) > img').map((i) => i.getAttribute('src'))
-    expect(shown).toEqual([0, 1, 2, 3, 4].map((i) => `/oss/held-${i}.png`).concat(['/oss/new-3.png', '/oss/new-0.png', '/oss/new-5.png', '/oss/new-1.png']))
-    expect(app.find('.feedback-add')).toBeNull()
-    expect(app.toastTexts().filter((t) => t === '图片上传失败，请重试')).toHaveLength(1)
+    expect(shown).toEqual([0, 1, 2, 3, 4].map((i) => `/oss/held-${i}.png`).concat(['/oss/new-2.png', '/oss/new-0.png', '/oss/new-1.png']))
+    expect(app.toastTexts().filter((t) => t === '最多上传9张图片')).toHaveLength(2)
+    expect(app.backend.sent(UPLOAD)).toHaveLength(9)
     await app.tap(app.findAll('[aria-label="删除图片"]')[0])
-    expect(app.findAll('.feedback-tile:not(.feedback-add) > img')).toHaveLength(8)
-    expect(app.find('.feedback-add')).not.toBeNull()
+    expect(app.findAll('.feedback-tile:not(.feedback-add) > img')).toHaveLength(7)
     await app.type('请输入你的评价...', '好')
     await app.tap('提交')
-    expect(app.backend.last(REVIEW).form.pictures).toBe(['/oss/held-1.png', '/oss/held-2.png', '/oss/held-3.png', '/oss/held-4.png', '/oss/new-3.png', '/oss/new-0.png', '/oss/new-5.png', '/oss/new-1.png'].join(','))
+    expect(app.backend.last(REVIEW).form.pictures).toBe(['/oss/held-1.png', '/oss/held-2.png', '/oss/held-3.png', '/oss/held-4.png', '/oss/new-2.png', '/oss/new-0.png', '/oss/new-1.png'].join(','))
   })
 
-  it('should say once per pick that pictures past the nine are not kept', async () => {
-    const app = await open({ [UPLOAD]: () => JSON.stringify({ code: 0, data: '/oss/p.png' }) })
-    app.fake.state.pickedImages = Array.from({ length: 7 }, (_, i) => `a${i}`)
+  it.each([
+    ['an empty form', 0, 10, 9],
+    ['a form holding 2', 2, 10, 7],
+  ])('should keep what fits on %s, uploading only that and saying once that nine is the most', async (_n, held, picked, kept) => {
+    const app = await open({ [UPLOAD]: (r: { upload?: { file: unknown } }) => JSON.stringify({ code: 0, data: `/oss/${String(r.upload?.file)}.png` }) })
+    if (held) {
+      app.fake.state.pickedImages = Array.from({ length: held }, (_, i) => `h${i}`)
+      await app.tap('添加图片')
+    }
+    app.fake.state.pickedImages = Array.from({ length: picked }, (_, i) => `a${i}`)
     await app.tap('添加图片')
-    expect(app.toastTexts()).toEqual([])
-    app.fake.state.pickedImages = ['b0', 'b1', 'b2', 'b3']
-    await app.tap('添加图片')
+    expect(app.backend.sent(UPLOAD)).toHaveLength(held + kept)
     expect(app.findAll('.feedback-tile:not(.feedback-add) > img')).toHaveLength(9)
+    expect(app.find('.feedback-add')).toBeNull()
     expect(app.toastTexts()).toEqual(['最多上传9张图片'])
   })
 

@@ -43,20 +43,30 @@ describe('orders tab: loading and showing', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('should reload page 1 of the kind and filter shown at every show, with no row twice', async () => {
+  it('should read page 1 of the kind and filter shown again at every show, keeping the cards below it, with no row twice', async () => {
+    // `first` shifts page 1: an errand gone from its top pulls the first one of page 2 up
+    let first = 0
     const app = await openOrdersTab({
-      [ERRAND_LIST]: (req: { query: Record<string, string> }) =>
-        listOf(rows(10, (Number(req.query.page) - 1) * 10, (id) => errand({ indentNumber: `E${id}`, indentState: 4 })), 40),
+      [ERRAND_LIST]: (req: { query: Record<string, string> }) => {
+        const from = (Number(req.query.page) - 1) * 10 - (req.query.page === '1' ? first : 0)
+        return listOf(rows(10, from, (id) => errand({ indentNumber: `E${id}`, indentState: 4 })), 50)
+      },
     })
     await app.tap('跑腿订单')
     await app.tap(subTab(app, '派送中'))
     for (let i = 0; i < 3; i++) await app.reachBottom()
-    expect(app.findAll('.errand-card')).toHaveLength(40)
+    const before = app.findAll('.errand-card')
+    expect(before).toHaveLength(40)
     app.backend.clear()
     await leaveAndReturn(app)
     expect(queries(app, ERRAND_LIST)).toEqual([{ page: '1', limit: '10', indentState: '5' }])
-    expect(app.findAll('.errand-card')).toHaveLength(10)
+    expect(app.findAll('.errand-card').slice(10)).toEqual(before.slice(10))
     expect(activeSubTab(app)).toBe('派送中')
+    first = -1
+    await leaveAndReturn(app)
+    expect(app.findAll('.errand-card')).toHaveLength(39)
+    await app.reachBottom()
+    expect(queries(app, ERRAND_LIST).map((q) => q.page)).toEqual(['1', '1', '5'])
   })
 
   it('should empty the lists and ask nothing when shown signed out', async () => {

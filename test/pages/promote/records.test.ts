@@ -53,9 +53,10 @@ describe('promotion orders', () => {
     expect(app.toastTexts()).toEqual([])
   })
 
-  it('should show 0单 without a centre below and load all the same', async () => {
+  it('should read the centre’s order count itself without the centre below, and load all the same', async () => {
     const app = await openOrders(undefined, false)
-    expect(app.find('.promote-summary-value')!.textContent).toBe('0单')
+    expect(app.find('.promote-summary-value')!.textContent).toBe('34单')
+    expect(app.backend.sent('/app/user/distribute/info')).toHaveLength(1)
     expect(app.findAll('.orders-card')).toHaveLength(2)
   })
 

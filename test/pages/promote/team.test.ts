@@ -30,9 +30,29 @@ describe('promoter team', () => {
     expect(app.loading.shown).toBe(false)
   })
 
-  it('should show 0人 without a centre below', async () => {
+  it.each([
+    ['from the centre', ['/pages/promote/promote']],
+    ['alone (a reload or a shared address)', []],
+    ['over another page', ['/pages/promote/ranking']],
+  ])('should show the centre’s team size opened %s, reading it once', async (_n, below) => {
+    const app = await mountApp({ storage: { token: 't', userId: 1 } })
+    app.backend.on('/app/user/distribute/info', { code: 0, data: { teamNum: 12, orderNum: 3 } }).on(TEAM, page([member(1)]))
+    for (const url of below) await app.open(url)
+    await app.open('/pages/promote/team')
+    expect(app.find('.promote-summary-value')!.textContent).toBe('12人')
+    expect(app.backend.sent('/app/user/distribute/info')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal', { code: 500, msg: 'no' }],
+    ['a transport failure', TRANSPORT_FAILURE],
+  ])('should show 0人 alone after %s of the centre’s figures', async (_n, reply) => {
     const app = await openTeam(undefined, { fromCentre: false })
+    app.backend.on('/app/user/distribute/info', reply)
+    await app.back()
+    await app.open('/pages/promote/team')
     expect(app.find('.promote-summary-value')!.textContent).toBe('0人')
+    expect(app.errors).toEqual([])
   })
 
   it('should put commission above 交易额 and the consume amount above 佣金金额', async () => {

@@ -76,8 +76,18 @@ describe('withdrawal form', () => {
     } else expect(app.backend.sent(APPLY)).toHaveLength(1)
   })
 
+  it('should read the available amount itself without the centre below, and allow what it holds', async () => {
+    const app = await openForm({ centre: false })
+    app.backend.on(APPLY, { code: 0, data: 42 })
+    expect(app.find('.withdraw-can')!.textContent).toBe('66.6')
+    expect(app.backend.sent(INFO)).toHaveLength(1)
+    await fillBank(app, '66.6')
+    await app.tap(app.find('.withdraw-submit')!)
+    expect(app.backend.sent(APPLY)).toHaveLength(1)
+  })
+
   it.each([
-    ['no centre below', { centre: false }],
+    ['no figures anywhere', { centre: false, can: null }],
     ['a centre without the figure', { can: null }],
   ])('should refuse any amount with %s', async (_n, opts) => {
     const app = await openForm(opts)

@@ -8,6 +8,7 @@ export interface OrderChatRow {
   key: string
   time: string
   side: 'left' | 'right'
+  author: string
   pictures: string[]
   kind: 'text' | 'picture' | null
   content: string
@@ -55,10 +56,13 @@ export function orderChatRows(body: unknown, userId: unknown, storedAvatar: stri
     const content = text(m.content)
     const avatar = pictureAddress(text(m.avatar) || storedAvatar)
     const theirs = [text(m.shopId) ? pictureAddress(firstPicture(m.shopCover)) : null, text(m.riderId) ? pictureAddress(m.riderAvatar) : null]
+    // the history names no sender: a name it does carry is taken, else who the sender is
+    const author = mine ? '我' : text(m.riderId) ? text(m.riderUserName) || '骑手' : text(m.shopName) || '商家'
     return {
       key: keys[i],
       time: text(m.createTime),
       side: mine ? ('right' as const) : ('left' as const),
+      author,
       pictures: mine ? [avatar || logo] : theirs.filter((p): p is string => !!p),
       kind: kindOf(m.messageType, content),
       content,

@@ -120,6 +120,8 @@ export function useConfirmOrder(variant: ConfirmVariant) {
   const { openWay } = usePayMethods()
 
   const dataList = shallowRef<Order | null>(null)
+  // the order's read has settled: without an order (a failure, a refusal, no key) the page shows it has none
+  const answered = ref(false)
   const goodsList = shallowRef<OrderGoods[]>([])
   const orderType = ref<OrderKind>(DELIVERY)
   const address = shallowRef<Address | null>(null)
@@ -143,6 +145,7 @@ export function useConfirmOrder(variant: ConfirmVariant) {
 
   async function getOrderList(key: string) {
     const read = await withLoading('加载中...', () => quietly(d.readOrder(key)))
+    answered.value = true
     if (!read) return
     const { order, lines, base } = read
     dataList.value = order
@@ -330,6 +333,7 @@ export function useConfirmOrder(variant: ConfirmVariant) {
   return {
     differences: d,
     dataList,
+    answered,
     goodsList,
     orderType,
     address,

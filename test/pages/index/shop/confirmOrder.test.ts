@@ -85,11 +85,34 @@ describe.each(variants)('order confirmation (%s)', (variant) => {
   it('should keep the goods lines\' room until the order is read, so the rows below do not move', async () => {
     const late = deferred()
     const app = await confirm(variant, { answers: { [orderPath[variant]]: () => late.promise } })
-    expect(app.find('.confirm-goods .list-skeleton')).not.toBeNull()
+    // told to a screen reader as a status, not as a bare label on a div
+    expect(app.find('.confirm-goods .list-skeleton')!.getAttribute('role')).toBe('status')
     late.resolve(orderAnswer(variant))
     await app.settle()
     expect(app.find('.confirm-goods .list-skeleton')).toBeNull()
     expect(app.findAll('.confirm-line-name').map((n) => n.textContent)).toEqual(['米饭'])
+  })
+
+  it.each([
+    ['a transport failure', TRANSPORT_FAILURE],
+    ['a refusal', { code: 500, msg: '系统繁忙' }],
+    ['a body that is no envelope', '<html>502</html>'],
+    ['an answer without an order', { code: 0, data: null }],
+  ])('should leave its skeleton for the empty goods card after %s of the order', async (_n, reply) => {
+    const app = await confirm(variant, { answers: { [orderPath[variant]]: reply } })
+    expect(app.find('.confirm-goods .list-skeleton')).toBeNull()
+    expect(app.find('.confirm-goods .empty')).not.toBeNull()
+    expect(app.errors).toEqual([])
+  })
+
+  it('should leave its skeleton when opened without the query it expects', async () => {
+    const app = await confirm(variant, {
+      answers: { [orderPath[variant]]: (r: { query: Record<string, string> }) => (r.query.shopId || r.query.orderId ? orderAnswer(variant) : { code: 500, msg: '参数错误' }) },
+    })
+    await app.open(routeOf[variant].split('?')[0])
+    expect(app.find('.confirm-goods .list-skeleton')).toBeNull()
+    expect(app.find('.confirm-goods .empty')).not.toBeNull()
+    expect(app.errors).toEqual([])
   })
 
   it('should show no fee row when the goods amount equals exemptMinMoney', async () => {

@@ -123,6 +123,11 @@ describe('order chat: sending', () => {
     await app.settle()
     expect(app.modals).toHaveLength(0)
     expect(app.backend.sent('/alioss/upload')).toHaveLength(0)
+    // told once while its toast stands, and again after
+    expect(app.toastTexts().filter((t) => t === '网络较差，请稍后再试')).toHaveLength(1)
+    await app.advance(1500)
+    app.find('.chat-input-picture')!.click()
+    await app.settle()
     expect(app.toastTexts().filter((t) => t === '网络较差，请稍后再试')).toHaveLength(2)
   })
 
@@ -181,6 +186,24 @@ describe('order chat: sending', () => {
     app.findText('店家回复')!.dispatchEvent(new Event('contextmenu', { cancelable: true }))
     await app.settle()
     expect(app.modals).toHaveLength(0)
+  })
+
+  it('should copy an own text from the keyboard by its 复制, which only own texts have', async () => {
+    const app = await openChat()
+    const copies = app.findAll('.chat-copy')
+    expect(copies.map((b) => [b.tagName, b.closest('.chat-row')!.querySelector('.chat-bubble')!.textContent])).toEqual([['BUTTON', '我的消息']])
+    await app.tap(copies[0])
+    expect(app.modal()).toMatchObject({ content: '确认要复制此文字吗？' })
+    await app.answerModal(true)
+    expect(app.fake.log.clipboard).toEqual(['我的消息'])
+  })
+
+  it.each([
+    ['who each sender is', list, ['商家：', '我：', '骑手：']],
+    ['the names a message carries', [msg({ content: 'b', riderId: 3, riderUserName: '李师傅' }), msg({ content: 'a', shopId: 1, shopName: '老街面馆' })], ['老街面馆：', '李师傅：']],
+  ])('should say before each message who wrote it: %s', async (_n, rows, authors) => {
+    const app = await openChat('ordersId=A1', { history: { code: 0, data: { list: rows } } })
+    expect(app.findAll('.chat-row').map((r) => r.querySelector('.chat-line')!.firstElementChild!.textContent)).toEqual(authors)
   })
 
   it('should say "复制成功" only when the clipboard took the text', async () => {
