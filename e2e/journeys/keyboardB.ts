@@ -2,6 +2,8 @@ import type { Locator, Page } from 'playwright-core'
 import { check, type Journey, type JourneyContext } from '../browser'
 import { paymentSimulator, withDevBuild } from './devBuild'
 import { indents } from '../../server/data/orderBook'
+import { RED_PACKETS } from '../../server/data/errands'
+import { givePacket } from '../../server/areas/errands'
 import { route, toastShown } from './steps'
 import { shotBothWidths as shots } from './shots'
 
@@ -11,7 +13,7 @@ const GEOLOCATION = { geolocation: { latitude: 30.2725, longitude: 120.1455 }, p
 async function tabTo(page: Page, control: Locator, most = 80) {
   await control.first().waitFor()
   for (let i = 0; i < most; i++) {
-    if (await control.evaluate((el) => el === document.activeElement).catch(() => false)) return
+    if (await control.first().evaluate((el) => el === document.activeElement).catch(() => false)) return
     await page.keyboard.press('Tab')
   }
   throw new Error(`Tab did not reach ${control.toString()} in ${most} presses`)
@@ -32,6 +34,10 @@ async function payBySimulator(page: Page) {
 
 async function errandByKeys(ctx: JourneyContext, devUrl: string) {
   const { phone, shot, standIn } = ctx
+  // the new-user packet shows until it is claimed, and a red packet is spent with its errand: the
+  // errand journeys before may have done both
+  standIn.db.users.get(1)!.newUserFlag = 1
+  givePacket(standIn.db, 1, RED_PACKETS.find((p) => p.redPacketTitle === '跑腿通用红包')!)
   const { page, context } = await phone({ storage: { token: standIn.db.issueToken(1), userId: 1, locationStatus: 1, paotuiHB: '是' }, context: GEOLOCATION })
   await page.goto(`${devUrl}/#/running/index/index`)
   await page.reload()

@@ -23,7 +23,8 @@ function errandAddressesOf(db: Db): StoredErrandAddress[] {
 }
 
 let packetSeq = 0
-function givePacket(db: Db, userId: number, p: (typeof RED_PACKETS)[number]) {
+/** Gives the user one of the demo's red packets (the journeys give it again once an earlier one spent it). */
+export function givePacket(db: Db, userId: number, p: (typeof RED_PACKETS)[number]) {
   packetsOf(db).push({ ...p, redPacketId: ++packetSeq, userId, used: false })
 }
 

@@ -19,8 +19,10 @@ export const vTap: Directive<HTMLElement, string | undefined> = {
     if (value) el.setAttribute('aria-label', value)
     el.addEventListener('keydown', onKey)
   },
-  updated(el, { value }) {
+  updated(el, { value, oldValue }) {
     if (value) el.setAttribute('aria-label', value)
+    // a name given only while the content says nothing gives way to the content once it does
+    else if (oldValue) el.removeAttribute('aria-label')
   },
   unmounted(el) {
     el.removeEventListener('keydown', onKey)

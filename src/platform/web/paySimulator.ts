@@ -20,20 +20,14 @@ async function sendNotice(orderInfo: unknown) {
   await fetch(to, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: notice.toString() }).catch(() => undefined)
 }
 
-/** The development simulator's dialog: the developer pays or cancels. */
+/**
+ * The development simulator's dialog: the developer pays or cancels. It is a question as any other,
+ * so it takes the focus over the pay sheet under it, and Back or Escape cancel the payment.
+ */
 export async function simulatePayment(provider: string, orderInfo: unknown): Promise<PaymentOutcome> {
-  const { showConfirmDialog } = await dialogKit()
-  try {
-    await showConfirmDialog({
-      title: '支付模拟器',
-      message: `开发环境：模拟 ${provider} 支付`,
-      confirmButtonText: '支付',
-      cancelButtonText: '取消支付',
-      className: 'pay-simulator',
-    })
-  } catch {
-    return 'cancel'
-  }
+  const { ask } = await dialogKit()
+  const { confirm } = await ask({ title: '支付模拟器', content: `开发环境：模拟 ${provider} 支付`, confirmText: '支付', cancelText: '取消支付' }, undefined)
+  if (!confirm) return 'cancel'
   await sendNotice(orderInfo)
   return 'success'
 }
