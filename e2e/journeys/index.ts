@@ -26,6 +26,7 @@ import { payOnceJourney } from './payOnce'
 import { toastsJourney } from './toasts'
 import { layoutJourney } from './layout'
 import { picturesJourney } from './pictures'
+import { keyboardGroupBuyJourney, keyboardOrderTabsJourney, keyboardSignInJourney, keyboardTakeawayJourney, rowTapAreasJourney } from './keyboardA'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -60,6 +61,11 @@ export const journeys: Journey[] = [
   toastsJourney,
   layoutJourney,
   picturesJourney,
+  keyboardSignInJourney,
+  keyboardTakeawayJourney,
+  keyboardGroupBuyJourney,
+  keyboardOrderTabsJourney,
+  rowTapAreasJourney,
   // last: it opens every page once the journeys before have left their records behind
   everyPageJourney,
 ]
