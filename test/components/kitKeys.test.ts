@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { Checkbox, Stepper, Tab, Tabs } from 'vant'
+import { Checkbox, Picker, Stepper, Tab, Tabs } from 'vant'
 import { mountApp } from '@test/harness'
 import PayMethods from '@/components/pay/PayMethods.vue'
 
@@ -139,6 +139,26 @@ describe('tabs', () => {
     const e = press(tab(0), 'ArrowDown')
     expect(e.defaultPrevented).toBe(false)
     expect(active.value).toBe(0)
+    w.unmount()
+  })
+})
+
+describe('pickers', () => {
+  it('should take the option below and above with the arrows, as its wheel would, and confirm the one taken', async () => {
+    await appWithKeys()
+    const columns = ['配送超时', '餐品洒漏', '服务态度差'].map((t) => ({ text: t, value: t }))
+    const confirmed: unknown[] = []
+    const w = mount(() => h(Picker, { columns, onConfirm: (v: { selectedValues: unknown[] }) => confirmed.push(v.selectedValues) }), visible)
+    const options = () => w.findAll<HTMLElement>('.van-picker-column__item').map((o) => o.element)
+    press(options()[0], 'ArrowDown')
+    press(options()[1], 'ArrowDown')
+    // at the last option the arrow stays there
+    press(options()[2], 'ArrowDown')
+    press(options()[2], 'ArrowUp')
+    await w.vm.$nextTick()
+    expect(document.activeElement).toBe(options()[1])
+    await w.find('.van-picker__confirm').trigger('click')
+    expect(confirmed).toEqual([['餐品洒漏']])
     w.unmount()
   })
 })
