@@ -76,8 +76,8 @@ async function accessibilityCheck(page: Page, path: string, width: number, failu
  * no control and lie inside none: a keyboard cannot reach them and a screen reader does not say
  * they act. Vue keeps an element's listeners under a symbol described `_vei`. A dimming backdrop
  * is left out: the control that opened what it lies under, or Escape, closes that too; so is a
- * box whose listener only serves the links within it, and the kit's own listener on a field's icons,
- * which the app does not use.
+ * box whose listener only serves the links within it, the kit's own listener on a field's icons,
+ * which the app does not use, and a passing toast.
  */
 export async function tapsThatAreNoControl(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -102,7 +102,7 @@ export async function tapsThatAreNoControl(page: Page): Promise<string[]> {
     }
     const found: string[] = []
     for (const el of document.querySelectorAll('body *')) {
-      if (!taps(el) || el.closest('.van-overlay, [data-backdrop]') || el.matches('[data-delegate], .van-field__left-icon, .van-field__right-icon') || outsideShown(el)) continue
+      if (!taps(el) || el.closest('.van-overlay, .van-toast, [data-backdrop]') || el.matches('[data-delegate], .van-field__left-icon, .van-field__right-icon') || outsideShown(el)) continue
       const inside = el.closest(control)
       if (inside && (inside !== el || reachable(el))) continue
       const r = el.getBoundingClientRect()

@@ -191,6 +191,8 @@ export const keyboardOrderTabsJourney: Journey = {
     check(new Set(seen).size === names.length, `every tab is reached: ${seen.join('/')}`)
     await page.keyboard.press('End')
     check((await orders.getByRole('tab', { selected: true }).textContent())?.trim() === names.at(-1), 'End opens the last tab')
+    // the tab's underline slides over
+    await page.waitForTimeout(400)
     await shot(page, 'keyboard-5-order-tabs')
     await page.setViewportSize({ width: 820, height: 1180 })
     await shot(page, 'keyboard-5-order-tabs-820')
