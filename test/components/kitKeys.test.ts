@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { Checkbox, Picker, Stepper, Tab, Tabs } from 'vant'
+import { Checkbox, Picker, Search, Stepper, Tab, Tabs } from 'vant'
 import { mountApp } from '@test/harness'
 import PayMethods from '@/components/pay/PayMethods.vue'
+import { vSearchAction } from '@/components/kitAria'
 
 // The keys of the kit's widgets reach them through the app shell's one listener on the document.
 
@@ -159,6 +160,22 @@ describe('pickers', () => {
     expect(document.activeElement).toBe(options()[1])
     await w.find('.van-picker__confirm').trigger('click')
     expect(confirmed).toEqual([['餐品洒漏']])
+    w.unmount()
+  })
+})
+
+describe('search bars', () => {
+  it.each([' ', 'Enter'])("should search when the bar's own 搜索 button is pressed with %j, and hold no second button in it", async (key) => {
+    await appWithKeys()
+    const searches: string[] = []
+    const w = mount(
+      () => withDirectives(h(Search, { showAction: true }, { action: () => h('span', '搜索') }), [[vSearchAction, () => searches.push('search')]]),
+      visible,
+    )
+    const action = w.find('.van-search__action').element
+    expect([action.getAttribute('role'), action.querySelectorAll('[role], button').length]).toEqual(['button', 0])
+    press(action, key)
+    expect(searches).toEqual(['search'])
     w.unmount()
   })
 })
