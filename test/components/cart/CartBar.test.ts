@@ -7,7 +7,7 @@ describe('cart bar', () => {
   it.each([
     ['active 去结算 settles', true, '.cart-bar-settle', ['settle']],
     ['greyed 去结算 acts as the bar', false, '.cart-bar-settle', ['open']],
-    ['the bag opens the popup', true, '.cart-bar-bag', ['open']],
+    ['the bar opens the popup', true, '.cart-bar-total', ['open']],
   ])('%s', async (_name, settleActive, target, events) => {
     await mountApp()
     const bar = mount(CartBar, { props: { count: 2, total: '9.90', settleActive } })
