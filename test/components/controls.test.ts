@@ -8,6 +8,7 @@ import { prepareShop } from '@/components/shop/prepareShop'
 import GoodsRow from '@/pages/index/shop/components/GoodsRow.vue'
 import CartBar from '@/components/cart/CartBar.vue'
 import PayMethods from '@/components/pay/PayMethods.vue'
+import PictureSlot from '@/components/upload/PictureSlot.vue'
 import TakeawayCard from '@/pages/order/components/TakeawayCard.vue'
 import GroupBuyCard from '@/pages/order/components/GroupBuyCard.vue'
 import { prepareOrder } from '@/common/orders/orderRows'
@@ -43,6 +44,8 @@ describe('rows and bars', () => {
     ['a goods row with its add button', () => mount(GoodsRow, { props: { goods: { goodsId: 1, goodsName: '牛肉面' } }, slots: { action: '<button type="button">加入购物车</button>' } })],
     ['the cart bar', () => mount(CartBar, { props: { count: 2, total: 9 } })],
     ['the pay ways', () => mount(PayMethods, { props: { modelValue: 3 } })],
+    ['an empty picture slot', () => mount(PictureSlot, { props: { src: '' } })],
+    ['a filled picture slot with its remove button', () => mount(PictureSlot, { props: { src: '/p.png' } })],
     ['a takeaway order card with its buttons', () => mount(TakeawayCard, { props: { order: prepareOrder(takeaway({ status: 3 })) } })],
     ['a group-buy order card with its buttons', () => mount(GroupBuyCard, { props: { order: prepareOrder(groupBuy({ status: 9 })) } })],
   ])('%s should take taps on controls only, none inside another', async (_name, make) => {
