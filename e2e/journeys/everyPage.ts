@@ -72,6 +72,80 @@ async function accessibilityCheck(page: Page, path: string, width: number, failu
   }
 }
 
+/**
+ * Visible elements on the shown page (and the bars and popups above it) that take a tap yet are
+ * no control and lie inside none: a keyboard cannot reach them and a screen reader does not say
+ * they act. Vue keeps an element's listeners under a symbol described `_vei`. A dimming backdrop
+ * is left out: the control that opened what it lies under, or Escape, closes that too; so is a
+ * box whose listener only serves the links within it, the kit's own listener on a field's icons,
+ * which the app does not use, and a passing toast.
+ */
+export async function tapsThatAreNoControl(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((s) => getComputedStyle(s).display !== 'none').pop()
+    // what acts on a tap and says so; a scroll box's tabindex alone makes no control
+    const control =
+      'button, a[href], input:not([type="hidden"]), select, textarea, summary, label, [role="button"], [role="link"], ' +
+      '[role="checkbox"], [role="radio"], [role="tab"], [role="switch"], [role="option"], [role="menuitem"], [role="menuitemradio"], ' +
+      '[role="menuitemcheckbox"], [role="slider"], [role="spinbutton"], [role="combobox"], [role="textbox"], [role="searchbox"]'
+    // one of a group the arrows move through may leave the Tab order to the group's chosen one
+    const reachable = (el: Element) => el.matches('button, a[href], input, select, textarea, summary, label, [tabindex]:not([tabindex="-1"])') ||
+      (el.matches('[role="radio"], [role="tab"], [role="option"], [role^="menuitem"]') && el.hasAttribute('tabindex'))
+    const taps = (el: Element) => {
+      const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
+      const listeners = key ? ((el as unknown as Record<symbol, Record<string, unknown>>)[key] ?? {}) : {}
+      return Object.entries(listeners).some(([name, l]) => /^on(Click|Tap)/.test(name) && (l as { value?: unknown } | undefined)?.value)
+    }
+    const outsideShown = (el: Element) => !!el.closest('[data-route]') && !shown?.contains(el)
+    const label = (el: Element) => {
+      const text = ((el as HTMLElement).innerText || el.getAttribute('alt') || '').trim().replace(/\s+/g, ' ').slice(0, 16)
+      return `${el.tagName.toLowerCase()}${typeof el.className === 'string' && el.className.trim() ? `.${el.className.trim().split(/\s+/)[0]}` : ''} "${text}"`
+    }
+    const found: string[] = []
+    for (const el of document.querySelectorAll('body *')) {
+      if (!taps(el) || el.closest('.van-overlay, .van-toast, [data-backdrop]') || el.matches('[data-delegate], .van-field__left-icon, .van-field__right-icon') || outsideShown(el)) continue
+      const inside = el.closest(control)
+      if (inside && (inside !== el || reachable(el))) continue
+      const r = el.getBoundingClientRect()
+      const style = getComputedStyle(el)
+      if (r.width < 1 || r.height < 1 || style.visibility === 'hidden') continue
+      found.push(label(el))
+    }
+    return found
+  })
+}
+
+/**
+ * Controls of the shown page that look the same focused from the keyboard as unfocused: no ring,
+ * no shadow, no change of colour. The page is told a key was pressed first, so a focus by script
+ * counts as a keyboard one.
+ */
+export async function focusThatDoesNotShow(page: Page): Promise<string[]> {
+  await page.keyboard.press('Shift')
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((s) => getComputedStyle(s).display !== 'none').pop()
+    if (!shown) return []
+    const within = [shown, ...document.querySelectorAll<HTMLElement>('.tab-bar, .van-popup')]
+    const focusable = 'button:not([disabled]), a[href], input:not([type="hidden"]):not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])'
+    const look = (el: HTMLElement) => {
+      const s = getComputedStyle(el)
+      return [s.outlineStyle, s.outlineWidth, s.outlineColor, s.boxShadow, s.borderColor, s.backgroundColor, s.color].join('|')
+    }
+    const unmarked: string[] = []
+    for (const el of within.flatMap((w) => [...w.querySelectorAll<HTMLElement>(focusable)])) {
+      const r = el.getBoundingClientRect()
+      if (r.width < 1 || r.height < 1 || getComputedStyle(el).visibility === 'hidden') continue
+      const before = look(el)
+      el.focus({ preventScroll: true })
+      if (document.activeElement !== el) continue
+      const after = look(el)
+      el.blur()
+      if (before === after) unmarked.push(`${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.trim().split(/\s+/)[0]}` : ''} "${(el.getAttribute('aria-label') || el.innerText || '').trim().slice(0, 16)}"`)
+    }
+    return unmarked
+  })
+}
+
 /** The query a route is opened with: its records of the stand-in at `base`, the shared group order `group`. */
 export const routeQuery = (path: string, base: string, group: string) =>
   (queries[path] ?? 'id=1&shopId=1&orderId=1&goodsId=1').replace('{base}', encodeURIComponent(base)).replace('{group}', group)
@@ -156,6 +230,8 @@ export const everyPageJourney: Journey = {
           await shot(page, `every-${width}${path.replaceAll('/', '-')}`)
           await accessibilityCheck(page, path, width, failures)
           for (const c of await coveredControls(page)) failures.push(`${path} at ${width}: ${c}`)
+          for (const t of await tapsThatAreNoControl(page)) failures.push(`${path} at ${width}: a tap on ${t} is no control`)
+          for (const f of await focusThatDoesNotShow(page)) failures.push(`${path} at ${width}: focus on ${f} does not show`)
         }
         await context.close()
       }),

@@ -29,6 +29,7 @@ import { toastsJourney } from './toasts'
 import { layoutJourney } from './layout'
 import { picturesJourney } from './pictures'
 import { overlaysJourney } from './overlays'
+import { keyboardGroupBuyJourney, keyboardOrderTabsJourney, keyboardSignInJourney, keyboardTakeawayJourney, rowTapAreasJourney } from './keyboardA'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -66,6 +67,11 @@ export const journeys: Journey[] = [
   layoutJourney,
   picturesJourney,
   overlaysJourney,
+  keyboardSignInJourney,
+  keyboardTakeawayJourney,
+  keyboardGroupBuyJourney,
+  keyboardOrderTabsJourney,
+  rowTapAreasJourney,
   // last: it opens every page once the journeys before have left their records behind
   everyPageJourney,
 ]

@@ -20,3 +20,19 @@ export const vStepperNames = afterRender((el) => {
 
 /** A picker's columns are lists of buttons, not of list items: the list role goes. */
 export const vPickerLists = afterRender((el) => el.querySelectorAll('ul').forEach((list) => list.setAttribute('role', 'presentation')))
+
+const searchActions = new WeakMap<HTMLElement, () => void>()
+
+/**
+ * A search bar's action slot (`show-action` with `#action`): the kit draws its own button around
+ * the slot and does nothing when it is pressed, so the press of that button runs the value.
+ */
+export const vSearchAction: Directive<HTMLElement, () => void> = {
+  mounted(el, { value }) {
+    searchActions.set(el, value)
+    el.querySelector('.van-search__action')?.addEventListener('click', () => searchActions.get(el)?.())
+  },
+  updated(el, { value }) {
+    searchActions.set(el, value)
+  },
+}

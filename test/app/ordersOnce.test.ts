@@ -113,7 +113,7 @@ sendOnceTable('the cart, buying and group orders', [
         .on('/app/goods/selectGoodsById', ok(tea))
         .on('/app/order/selectAllOrderList', ok({ money: 10, pageUtils: { list: [{ orderId: 50, shopId: 3, orderGoodsList: [[{ id: 1, goodsId: 7, goodsName: '奶茶', goodsPrice: 5, goodsNum: 2 }]] }] } }))
       await app.open(GOODS_DET)
-      await app.tap(app.find('.cart-bar')!)
+      await app.tap(app.find('.cart-bar-bag')!)
       return app
     },
     tap: (app) => tapShown(app, document.querySelector('.cart-popup-clear') ?? app.findText('清空')),

@@ -33,7 +33,7 @@ const openVip = () =>
     '/app/user/selectUserMessage': { code: 0, data: { isVip: 0 } },
   })
 const vipSheet = (way: '支付宝' | '零钱') => async (app: TestApp) => {
-  if (way === '零钱') await tapShown(app, document.querySelector<HTMLElement>('.pay-sheet .pay-method[data-way="1"]'))
+  if (way === '零钱') await tapShown(app, document.querySelector<HTMLElement>('.pay-sheet .pay-method[data-way="1"] [role="radio"]'))
   await tapShown(app, document.querySelector('.pay-sheet .pay-sheet-confirm'))
 }
 

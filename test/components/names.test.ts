@@ -17,7 +17,7 @@ function nameOf(el: Element): string {
   if (label) return label
   if (el instanceof HTMLImageElement) return el.alt
   return [...el.childNodes]
-    .map((n) => (n instanceof Element ? (n.getAttribute('aria-hidden') === 'true' ? '' : nameOf(n)) : (n.textContent ?? '').trim()))
+    .map((n) => (n instanceof Element ? (n.getAttribute('aria-hidden') === 'true' ? '' : nameOf(n)) : n instanceof Text ? (n.textContent ?? '').trim() : ''))
     .filter(Boolean)
     .join(' ')
 }
@@ -61,12 +61,12 @@ describe('names of the shared controls', () => {
     expect(stepper.querySelector('input')!.hasAttribute('aria-valuemax')).toBe(false)
   })
 
-  it('should name the switch of the receipt code by its title, and the cart by its picture and count', async () => {
+  it('should name the switch of the receipt code by its title, and the cart by its picture, count and total', async () => {
     await mountApp()
     const row = mount(ReceiptCodeRow, { props: { modelValue: 0 }, attachTo: document.body })
     expect(named([row.find('[role="switch"]').element])).toEqual([['switch', '收货码']])
     const bar = mount(CartBar, { props: { count: 3, total: 9 } })
-    expect(named([bar.find('.cart-bar-bag').element])).toEqual([['button', '购物车 3']])
+    expect(named([bar.find('.cart-bar-open').element])).toEqual([['button', '购物车 3 ￥9.00']])
     row.unmount()
   })
 })

@@ -25,7 +25,7 @@ const chosen = () => document.querySelector('.pay-sheet .van-radio[aria-checked=
 
 async function payWith(app: TestApp, way: '支付宝' | '零钱') {
   await app.tap('立即开通')
-  if (way === '零钱') await app.tap(app.findText('零钱')!)
+  if (way === '零钱') await app.tap(document.querySelector<HTMLElement>('.pay-sheet [role="radio"][aria-label="零钱"]')!)
   await app.tap(app.findText('确认支付')!)
 }
 

@@ -344,7 +344,7 @@ describe('orders tab: cards', () => {
   ])('a tap on a %s card opens its detail', async (kind, path, row, selector, navigation) => {
     const app = await openOrdersTab({ [path]: listOf([row]) })
     await app.tap(kind)
-    await app.tap(app.find(selector)!.querySelector('.card-head')!)
+    await app.tap(app.find(selector)!.querySelector('.card-open')!)
     expect(app.navigations()).toContain(navigation)
   })
 })

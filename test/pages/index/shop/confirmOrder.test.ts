@@ -261,18 +261,6 @@ describe.each(variants)('order confirmation (%s)', (variant) => {
     expect(app.backend.sent('/app/wxPay/wxPayJsApiOrder')).toHaveLength(0)
   })
 
-  it.each([
-    ['its text', (app: TestApp, way: number) => app.find(`.pay-method[data-way="${way}"] .pay-method-text`)!],
-    ['its picture', (app: TestApp, way: number) => app.find(`.pay-method[data-way="${way}"] .pay-method-picture`)!],
-  ])('should choose a payment method by a tap on %s as on its radio', async (_name, part) => {
-    const app = await confirm(variant)
-    await app.tap(part(app, 1))
-    expect(radio(app, 1).getAttribute('aria-checked')).toBe('true')
-    expect(radio(app, 3).getAttribute('aria-checked')).toBe('false')
-    await app.tap(part(app, 3))
-    expect(radio(app, 3).getAttribute('aria-checked')).toBe('true')
-  })
-
   it('should land on the orders tab exactly 1000 ms after a balance payment', async () => {
     const app = await confirm(variant)
     await app.tap(radio(app, 1))

@@ -117,7 +117,7 @@ describe('goods detail: the cart bar and popup', () => {
     const app = await open({ cart: cartOf([line(1, '2'), line(2, 3, { skuMessage: '大杯' })], '12.50') })
     expect(app.find('.cart-bar-count')!.textContent).toBe('5')
     expect(bar(app).textContent).toContain('￥12.50')
-    await app.tap(bar(app))
+    await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     expect(app.findAll('.cart-line-picture').map((e) => e.getAttribute('src'))).toEqual(['/p/1a.png', '/p/2a.png'])
     expect(app.findAll('.cart-line-sku').map((e) => e.textContent)).toEqual(['大杯'])
     expect(lineNums(app)).toEqual(['2', '3'])
@@ -127,7 +127,7 @@ describe('goods detail: the cart bar and popup', () => {
     const app = await open()
     expect(app.find('.cart-bar-count')!.textContent).toBe('0')
     expect(bar(app).textContent).toContain('￥0')
-    await app.tap(bar(app))
+    await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     await app.tap(bar(app).querySelector('.cart-bar-settle')!)
     expect(app.toastTexts()).toEqual(['请先添加商品', '请先添加商品'])
     expect(app.find('.cart-popup-head')).toBeNull()
@@ -145,7 +145,7 @@ describe('goods detail: the cart bar and popup', () => {
 
   it('should show the newest cart read when an older one answers later', async () => {
     const app = await open({ cart: cartOf([line(1, 1)]) })
-    await app.tap(bar(app))
+    await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     const late = deferred()
     app.backend.on(CART, () => late.promise).on(NUM, OK)
     await tapIn(app, '.cart-line-plus')
@@ -160,7 +160,7 @@ describe('goods detail: the cart bar and popup', () => {
 
   it('should raise a line at once, send one request per tap and re-read after each', async () => {
     const app = await open({ cart: cartOf([line(1, 1)]) })
-    await app.tap(bar(app))
+    await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     const answer = deferred()
     app.backend.on(NUM, () => answer.promise)
     await tapIn(app, '.cart-line-plus')
@@ -177,7 +177,7 @@ describe('goods detail: the cart bar and popup', () => {
 
   it('should toast a refused plus and put the quantity back', async () => {
     const app = await open({ cart: cartOf([line(1, 2)]) })
-    await app.tap(bar(app))
+    await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     app.backend.on(NUM, { code: 500, msg: '库存不足' })
     await tapIn(app, '.cart-line-plus')
     expect(app.lastToast()).toBe('库存不足')
@@ -190,7 +190,7 @@ describe('goods detail: the cart bar and popup', () => {
     ['unreachable', TRANSPORT_FAILURE],
   ])('should put a minus back silently when it is %s', async (_name, reply) => {
     const app = await open({ cart: cartOf([line(1, 2)]) })
-    await app.tap(bar(app))
+    await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     app.backend.on(NUM, reply)
     await tapIn(app, '.cart-line-minus')
     expect(lineNums(app)).toEqual(['2'])
@@ -199,7 +199,7 @@ describe('goods detail: the cart bar and popup', () => {
 
   it('should show 0 for a line taken down from 1 until the read answers, and never less', async () => {
     const app = await open({ cart: cartOf([line(1, 1), line(2, 1)]) })
-    await app.tap(bar(app))
+    await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     const read = deferred()
     app.backend.on(NUM, OK).on(CART, () => read.promise)
     await tapIn(app, '.cart-line-minus')
@@ -214,7 +214,7 @@ describe('goods detail: the cart bar and popup', () => {
 
   it('should close the popup when a read finds no line', async () => {
     const app = await open({ cart: cartOf([line(1, 1)]) })
-    await app.tap(bar(app))
+    await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     app.backend.on(NUM, OK).on(CART, cartOf([], 0))
     await tapIn(app, '.cart-line-minus')
     expect(shown(app, '.cart-popup')).toBe(false)
@@ -223,7 +223,7 @@ describe('goods detail: the cart bar and popup', () => {
 
   it('should empty the cart at once on 清空购物车, then read it again', async () => {
     const app = await open({ cart: cartOf([line(1, 2)], 10) })
-    await app.tap(bar(app))
+    await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     const read = deferred()
     app.backend.on('/app/order/emptyShoppingTrolley', OK).on(CART, () => read.promise)
     await app.tap('清空购物车')
@@ -237,7 +237,7 @@ describe('goods detail: the cart bar and popup', () => {
 
   it('should change nothing when the clear is refused', async () => {
     const app = await open({ cart: cartOf([line(1, 2)], 10) })
-    await app.tap(bar(app))
+    await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     app.backend.on('/app/order/emptyShoppingTrolley', { code: 500, msg: '失败' })
     await app.tap('清空购物车')
     expect(lineNums(app)).toEqual(['2'])
@@ -250,7 +250,7 @@ describe('goods detail: the cart bar and popup', () => {
     await app.tap(bar(app).querySelector('.cart-bar-settle')!)
     expect(app.topPath()).toBe('/pages/index/shop/confirmOrder')
     await app.back()
-    await app.tap(bar(app))
+    await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     await app.tap(app.find('.cart-popup .cart-bar-settle')!)
     expect(app.navigations().filter((n) => n.includes('confirmOrder'))).toEqual([
       'push /pages/index/shop/confirmOrder?shopId=3&orderType=1',
@@ -268,7 +268,7 @@ describe('goods detail: the cart bar and popup', () => {
 
 describe('goods detail: the phone back button', () => {
   it.each([
-    ['cart popup', '.cart-popup', (app: TestApp) => app.tap(bar(app))],
+    ['cart popup', '.cart-popup', (app: TestApp) => app.tap(bar(app).querySelector('.cart-bar-bag')!)],
     ['goods-specs picker', '.spec-picker', (app: TestApp) => app.tap(app.find('.goods-add')!)],
   ])('should close the %s before the page', async (_name, selector, openIt) => {
     const app = await open({ cart: cartOf([line(1, 1)]) })

@@ -114,7 +114,7 @@ describe('menu variant: loading', () => {
     expect(app.has('长描述')).toBe(false)
     expect(app.has('公告：')).toBe(true)
     expect(app.find('.van-search')).toBeNull()
-    await app.tap(app.findAll('.goods-row')[0])
+    await app.tap(app.findAll('.goods-row-name')[0])
     expect(app.navigations()).toContain('push /pages/index/shop/goodsDet?goodsId=1&shopId=7&orderType=2&orderId=')
   })
 
@@ -294,7 +294,7 @@ describe('menu variant: cart bar and group order', () => {
   it('should clear the cart at once and close the popup before the read answers', async () => {
     const app = await open({ cart: cartOf(12) })
     app.backend.on('/app/order/emptyShoppingTrolley', { code: 0 }).on(CART, () => new Promise(() => {}))
-    await app.tap(app.find('.cart-bar--fixed')!)
+    await app.tap(app.find('.cart-bar--fixed .cart-bar-bag')!)
     await app.tap(document.querySelector<HTMLElement>('.cart-popup-clear')!)
     expect(app.find('.cart-bar--fixed .cart-bar-count')!.textContent).toBe('0')
     expect(app.find('.cart-bar--fixed .cart-bar-total')!.textContent).toBe('￥0.00')

@@ -180,7 +180,7 @@ describe('shared group order: who may do what', () => {
       }
       return app.toasts.length > toasts ? app.lastToast() : 'nothing'
     }
-    expect(await outcome(() => app.tap(bar(app)))).toBe(onBar)
+    expect(await outcome(() => app.tap(bar(app).querySelector('.cart-bar-bag')!))).toBe(onBar)
     expect(await outcome(() => app.tap(app.find('.pindan-cancel')!))).toBe(onCancel)
     const before = app.navigations().length
     expect(await outcome(() => app.tap(bar(app).querySelector('.cart-bar-settle')!))).toBe(onSettle)
@@ -217,7 +217,7 @@ describe('shared group order: who may do what', () => {
 describe('shared group order: the own cart', () => {
   it('should open the popup with the own lines and show the cart total on the bar after the initiator\'s tap', async () => {
     const app = await open({ storage: { userId: 1 } })
-    await app.tap(bar(app))
+    await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     expect(app.backend.last(CART).query).toEqual({ shopId: '3', page: '1', limit: '1000', status: '1' })
     expect(popupShown()).toBe(true)
     expect(document.querySelector('.cart-popup-title')!.textContent).toBe('拼单餐品')
@@ -228,7 +228,7 @@ describe('shared group order: the own cart', () => {
 
   it('should close the popup and keep the amount when the user holds no cart of the shop', async () => {
     const app = await open({ storage: { userId: 1 } })
-    await app.tap(bar(app))
+    await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     app.backend.on(CART, noCart)
     await app.tap('外卖')
     expect(popupShown()).toBe(false)
@@ -243,7 +243,7 @@ describe('shared group order: the own cart', () => {
 
   it('should read the group and the cart after a plus, and put the count back with the message on a refusal', async () => {
     const app = await open({ storage: { userId: 1 } })
-    await app.tap(bar(app))
+    await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     app.backend.on(NUM, { code: 0 })
     const [bills, carts] = [app.backend.sent(BILL).length, app.backend.sent(CART).length]
     await app.tap(document.querySelector<HTMLElement>('.cart-line-plus')!)
@@ -258,7 +258,7 @@ describe('shared group order: the own cart', () => {
 
   it('should put a refused minus back silently, as the shared cart does', async () => {
     const app = await open({ storage: { userId: 1 } })
-    await app.tap(bar(app))
+    await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     app.backend.on(NUM, { code: 500, msg: '失败' })
     const toasts = app.toasts.length
     await app.tap(document.querySelector<HTMLElement>('.cart-line-minus')!)
@@ -320,7 +320,7 @@ describe('shared group order: clear and cancel', () => {
 
   it('should cancel from the popup\'s "取消拼单" too', async () => {
     const app = await open({ storage: { userId: 1 } })
-    await app.tap(bar(app))
+    await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     await app.tap(document.querySelector<HTMLElement>('.cart-popup-clear')!)
     expect(app.modal().content).toBe('确认取消订单吗?')
   })

@@ -2,8 +2,8 @@ import { platform } from '@/platform'
 import { $Request } from '@/common/request'
 import { storedText } from '@/common/queue'
 import { usePagedList } from '@/common/usePagedList'
-import { shopPageReader, type PreparedShop } from './prepareShop'
-import type { ShopFilters } from './useShopFilters'
+import { shopPageReader, type PreparedShop } from '@/components/shop/prepareShop'
+import type { ShopFilters } from '@/components/shop/useShopFilters'
 import { toastListEnd } from '@/common/listEnd'
 
 /**
