@@ -51,7 +51,7 @@ describe('the errand form from the keyboard', () => {
     const el = row.find('.errand-code').element as HTMLElement
     expect([...el.parentElement!.querySelectorAll('[role="switch"]:not([aria-hidden="true"])')]).toEqual([el])
     expect(tabStops(el)).toEqual([el])
-    el.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }))
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }))
     expect(row.emitted('update:modelValue')).toEqual([[1]])
     row.unmount()
   })
@@ -85,7 +85,7 @@ describe('the errand pay sheet', () => {
     )
     const from = radios[ways.findIndex((w) => w.id === chosen)]
     from.focus()
-    from.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    from.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
     expect(sheet.emitted('select')).toEqual([[next]])
     expect(document.activeElement).toBe(radios[ways.findIndex((w) => w.id === next)])
     sheet.unmount()
@@ -96,7 +96,7 @@ describe('the errand pay sheet', () => {
     const sheet = mount(ErrandPaySheet, { props: { show: true, ways, chosen: 3 }, attachTo: document.body })
     await sheet.vm.$nextTick()
     const radios = [...shownSheet().querySelectorAll<HTMLElement>('[role="radio"]:not([aria-hidden="true"])')]
-    radios[2].dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }))
+    radios[2].dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }))
     radios[1].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
     expect(sheet.emitted('select')).toEqual([[4], [1]])
     sheet.unmount()

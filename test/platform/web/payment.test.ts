@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 let answer: 'pay' | 'cancel' = 'pay'
 vi.mock('@/platform/web/feedback', () => ({
-  dialogKit: async () => ({ showConfirmDialog: async () => (answer === 'pay' ? undefined : Promise.reject(new Error('cancel'))) }),
+  dialogKit: async () => ({ ask: async () => ({ confirm: answer === 'pay', cancel: answer !== 'pay' }) }),
 }))
 
 const ORDER = 'app_id=stand-in&notify_url=http%3A%2F%2F127.0.0.1%3A5173%2Fkzv_fast%2Fapp%2FaliPay%2Fnotify&out_trade_no=T1&total_amount=17.00&sign=s'
