@@ -1,6 +1,8 @@
 // Build step: sizes of text follow the root size, so the reader's text size setting (the browser's,
 // or the phone's through its web view) reaches every page. Written in px in the styles and in the
 // kit's theme variables, they become rem at build time; the layout's own px stay as written.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the library ships no types of its own
+/// <reference path="./postcss-pxtorem.d.ts" />
 import pxtorem from 'postcss-pxtorem'
 import type { AcceptedPlugin } from 'postcss'
 

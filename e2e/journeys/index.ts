@@ -26,6 +26,7 @@ import { payOnceJourney } from './payOnce'
 import { toastsJourney } from './toasts'
 import { layoutJourney } from './layout'
 import { picturesJourney } from './pictures'
+import { largeTextJourney } from './largeText'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -60,6 +61,7 @@ export const journeys: Journey[] = [
   toastsJourney,
   layoutJourney,
   picturesJourney,
+  largeTextJourney,
   // last: it opens every page once the journeys before have left their records behind
   everyPageJourney,
 ]
