@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { check, type Journey, type JourneyContext } from '../browser'
 import { queries } from './everyPage'
 import { route } from './steps'
+import { coveredControls } from './covering'
 
 /** A step of a main road: a page opened from its address, then maybe a popup opened on it. */
 interface Stop {
@@ -110,9 +111,14 @@ function faults(page: Page, fieldsToo: boolean) {
       // Out of the window, with nothing to scroll it into view. A strip that scrolls sideways may
       // hold controls past the edge; the page's own scroller may not.
       const ancestors: Element[] = []
-      for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) ancestors.push(a)
+      // up to a bar or popup fixed to the window: what lies outside it no page scroll brings in
+      let fixed = style.position === 'fixed'
+      for (let a = el.parentElement; a && a !== document.documentElement && !fixed; a = a.parentElement) {
+        ancestors.push(a)
+        fixed = getComputedStyle(a).position === 'fixed'
+      }
       const sideways = ancestors.some((a) => strip(a) && scrolls(a, 'x'))
-      const downwards = ancestors.some((a) => scrolls(a, 'y')) || document.documentElement.scrollHeight > H
+      const downwards = ancestors.some((a) => scrolls(a, 'y')) || (!fixed && document.documentElement.scrollHeight > H)
       if (!sideways && (r.left < -1 || r.right > W + 1)) found.push(`${name(el)} lies outside the window sideways (${Math.round(r.left)}..${Math.round(r.right)} of ${W})`)
       if (!downwards && (r.top < -1 || r.bottom > H + 1)) found.push(`${name(el)} lies outside the window (${Math.round(r.top)}..${Math.round(r.bottom)} of ${H})`)
       // Cut by a box that hides what overflows it, below the nearest box that scrolls that way.
@@ -288,8 +294,11 @@ async function walk(ctx: JourneyContext, mode: { prefix: string; viewport: { wid
         })
         if (smallest < 18) found.push(`a text stays at ${smallest}px`)
       }
-      problems.push(...found.map((f) => `${stop.name}: ${f}`))
       await shot(page, `${mode.prefix}-${String(i + 1).padStart(2, '0')}-${stop.name}`)
+      // a bar grown with its text may not cover the page's last controls for good (before the end
+      // the page scrolls them out from under it)
+      if (!stop.then) found.push(...(await coveredControls(page)).filter((c) => c.startsWith('at the end')))
+      problems.push(...found.map((f) => `${stop.name}: ${f}`))
     }
     await context.close()
   }
