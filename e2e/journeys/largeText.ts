@@ -251,13 +251,14 @@ function textFaults(page: Page) {
   })
 }
 
-async function walk(ctx: JourneyContext, mode: { prefix: string; viewport: { width: number; height: number }; deviceScaleFactor: number; text2x: boolean }) {
+async function walk(ctx: JourneyContext, mode: { prefix: string; viewport: { width: number; height: number }; deviceScaleFactor: number; text2x: boolean; only?: string[] }) {
   const { phone, shot, standIn, baseUrl } = ctx
   const token = standIn.db.issueToken(1)
   const signedIn = { token, userId: 1, locationStatus: 1, XCXIsSelect: '是' }
   const problems: string[] = []
   let opened = 0
   for (const signedOut of [true, false]) {
+    if (!stops.some((stop) => !!stop.signedOut === signedOut && (!mode.only || mode.only.includes(stop.name)))) continue
     const { page, context } = await phone({ storage: signedOut ? { locationStatus: 1 } : signedIn, context: { viewport: mode.viewport, deviceScaleFactor: mode.deviceScaleFactor } })
     // The reader's own text size: the root's, before any of the app's styles apply.
     if (mode.text2x)
@@ -267,7 +268,7 @@ async function walk(ctx: JourneyContext, mode: { prefix: string; viewport: { wid
         else new MutationObserver((_, seen) => document.documentElement && (twice(), seen.disconnect())).observe(document, { childList: true })
       })
     for (const [i, stop] of stops.entries()) {
-      if (!!stop.signedOut !== signedOut) continue
+      if (!!stop.signedOut !== signedOut || (mode.only && !mode.only.includes(stop.name))) continue
       await page.goto(`${baseUrl}/?text=${++opened}#${stop.path}`)
       const shown = route(page, stop.path.split('?')[0])
       await shown.waitFor()
@@ -311,7 +312,9 @@ export const largeTextJourney: Journey = {
     const text2x = await walk(ctx, { prefix: 'text2x', viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, text2x: true })
     // A 390 px phone at 200% zoom lays out a window of half its size in CSS px.
     const zoom200 = await walk(ctx, { prefix: 'zoom200', viewport: { width: 195, height: 422 }, deviceScaleFactor: 2, text2x: false })
-    const all = [...text2x.map((p) => `text 2x, ${p}`), ...zoom200.map((p) => `zoom 200%, ${p}`)]
+    // the column of a tablet, at twice the text size, on the pages with bars and grids
+    const wide = await walk(ctx, { prefix: 'text2x-820', viewport: { width: 820, height: 1180 }, deviceScaleFactor: 1, text2x: true, only: ['home', 'cart', 'checkout', 'group-buy', 'deal', 'member', 'orders'] })
+    const all = [...text2x.map((p) => `text 2x, ${p}`), ...zoom200.map((p) => `zoom 200%, ${p}`), ...wide.map((p) => `text 2x at 820 px, ${p}`)]
     check(all.length === 0, `${all.length} faults:\n    ${all.join('\n    ')}`)
   },
 }
