@@ -37,6 +37,13 @@ async function toMenu(page: Page) {
   await page.waitForTimeout(300)
 }
 
+/** Opens the page's sheet of ways to pay from its bar's button. */
+const openPaySheet = (button: string) => async (page: Page) => {
+  await page.locator(`[data-route]:visible ${button}`).click()
+  await page.locator('.van-popup:visible').last().waitFor()
+  await page.waitForTimeout(400)
+}
+
 async function openOptions(page: Page) {
   await page.locator('.goods-add').click()
   await page.locator('.spec-picker-add').waitFor()
@@ -52,13 +59,13 @@ const stops: Stop[] = [
   { name: 'checkout', path: `/pages/index/shop/payOrder?${queries['/pages/index/shop/payOrder']}`, ready: '.pay-method' },
   { name: 'errands', path: '/running/index/index', ready: '.errands-tile' },
   { name: 'errand-form', path: '/running/Helpsend/Helpsend', ready: '.address-slot' },
-  { name: 'errand-pay', path: `/running/order/pay/pay?${queries['/running/order/pay/pay']}`, ready: '.errand-card' },
+  { name: 'errand-pay', path: `/running/order/pay/pay?${queries['/running/order/pay/pay']}`, ready: '.errand-card', then: openPaySheet('.errand-bar-action') },
   { name: 'group-buy', path: '/pages/groupBuying/groupBuying', ready: '.group-list' },
   { name: 'deal', path: `/groupBuying/info/info?${queries['/groupBuying/info/info']}`, ready: '.deal-name' },
   { name: 'deal-pay', path: `/groupBuying/placeOrder/placeOrder?${queries['/groupBuying/placeOrder/placeOrder']}`, ready: '.po-goods-name' },
   { name: 'member', path: '/pages/my/index', ready: '.my-name' },
   { name: 'coupons', path: '/my/coupon/index', ready: '.coupon-card, .empty' },
-  { name: 'wallet', path: '/my/wallet/index', ready: '.wallet-tile' },
+  { name: 'wallet', path: '/my/wallet/index', ready: '.wallet-tile', then: openPaySheet('.wallet-pay') },
   { name: 'orders', path: '/pages/order/index', ready: '.card-btn, .group-card, .empty' },
   { name: 'chat', path: `/pages/index/shop/im?${queries['/pages/index/shop/im']}`, ready: 'textarea, input' },
 ]
@@ -106,8 +113,8 @@ function faults(page: Page, fieldsToo: boolean) {
       const r = el.getBoundingClientRect()
       // rows out of sight that the page does not lay out are looked at once scrolled to
       if (r.width < 1 || r.height < 1 || !el.checkVisibility({ contentVisibilityAuto: true, opacityProperty: true, visibilityProperty: true })) continue
-      // carousels and tickers move their items through a window; a folded text unfolds on a tap
-      if (el.closest('.van-swipe, .home-activity-window, .deal-fold')) continue
+      // carousels and tickers move their items through a window; folded texts and reviews unfold on a tap
+      if (el.closest('.van-swipe, .home-activity-window, .deal-fold, .deal-review-rows:not(.deal-review-rows--open)')) continue
       // Out of the window, with nothing to scroll it into view. A strip that scrolls sideways may
       // hold controls past the edge; the page's own scroller may not.
       const ancestors: Element[] = []
@@ -191,7 +198,7 @@ function textFaults(page: Page) {
       const text = t.textContent?.trim()
       if (!parent || !text || under.some((u) => u.contains(parent))) continue
       if (!parent.checkVisibility({ contentVisibilityAuto: true, opacityProperty: true, visibilityProperty: true })) continue
-      if (parent.closest('.van-toast, .van-swipe, .home-activity-window, .deal-fold, .leaflet-container, [aria-hidden="true"], script, style')) continue
+      if (parent.closest('.van-toast, .van-swipe, .home-activity-window, .deal-fold, .deal-review-rows:not(.deal-review-rows--open), .leaflet-container, [aria-hidden="true"], script, style')) continue
       // the part of the window that the boxes around it let show; the boxes that cut what overflows
       // them, up to the nearest that scrolls that way (a scroller's edge only passes a text by)
       let clip = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }
@@ -279,8 +286,11 @@ async function walk(ctx: JourneyContext, mode: { prefix: string; viewport: { wid
         const root = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)
         check(root === '32px', `the root is at twice the size, it is ${root}`)
       }
+      // a bar grown with its text may not cover the page's last controls for good (before the end
+      // the page scrolls them out from under it)
+      const found = (await coveredControls(page)).filter((c) => c.startsWith('at the end'))
       if (stop.then) await stop.then(page)
-      const found = [...(await faults(page, !mode.text2x)), ...(await textFaults(page))]
+      found.push(...(await faults(page, !mode.text2x)), ...(await textFaults(page)))
       if (mode.text2x) {
         // every text follows the root: none is left at its size in px
         const smallest = await page.evaluate(() => {
@@ -296,9 +306,6 @@ async function walk(ctx: JourneyContext, mode: { prefix: string; viewport: { wid
         if (smallest < 18) found.push(`a text stays at ${smallest}px`)
       }
       await shot(page, `${mode.prefix}-${String(i + 1).padStart(2, '0')}-${stop.name}`)
-      // a bar grown with its text may not cover the page's last controls for good (before the end
-      // the page scrolls them out from under it)
-      if (!stop.then) found.push(...(await coveredControls(page)).filter((c) => c.startsWith('at the end')))
       problems.push(...found.map((f) => `${stop.name}: ${f}`))
     }
     await context.close()
