@@ -50,6 +50,12 @@ async function openOptions(page: Page) {
   await page.waitForTimeout(400)
 }
 
+/**
+ * Parts that move their content through a window (carousels, tickers) or fold it until tapped
+ * (a long description, the reviews): what lies outside them is shown in its turn.
+ */
+const MOVING = '.van-swipe, .home-activity-window, .deal-fold, .deal-review-rows:not(.deal-review-rows--open)'
+
 const stops: Stop[] = [
   { name: 'login', path: '/pages/public/login', signedOut: true, ready: 'input' },
   { name: 'home', path: '/pages/index/index', ready: '.shop-row, .empty' },
@@ -76,7 +82,7 @@ const stops: Stop[] = [
  * whose text is under 16 px (iOS zooms the page in when such a field takes focus).
  */
 function faults(page: Page, fieldsToo: boolean) {
-  return page.evaluate((fieldsToo) => {
+  return page.evaluate(({ fieldsToo, moving }) => {
     const W = document.documentElement.clientWidth
     const H = window.innerHeight
     const under = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((s) => getComputedStyle(s).display === 'none' || s.classList.contains('page-under'))
@@ -108,17 +114,15 @@ function faults(page: Page, fieldsToo: boolean) {
       if (under.some((u) => u.contains(el))) continue
       if (scrolls(el, 'x') && !strip(el) && el.checkVisibility()) found.push(`${name(el)} is wider than the window, it scrolls sideways (${el.scrollWidth} in ${el.clientWidth})`)
       if (!el.matches(controlSelector) && !clickable(el)) continue
-      if (under.some((u) => u.contains(el)) || el.closest('.van-toast, [aria-hidden="true"], .leaflet-container')) continue
+      if (el.closest(`.van-toast, [aria-hidden="true"], .leaflet-container, ${moving}`)) continue
       const style = getComputedStyle(el)
       const r = el.getBoundingClientRect()
       // rows out of sight that the page does not lay out are looked at once scrolled to
       if (r.width < 1 || r.height < 1 || !el.checkVisibility({ contentVisibilityAuto: true, opacityProperty: true, visibilityProperty: true })) continue
-      // carousels and tickers move their items through a window; folded texts and reviews unfold on a tap
-      if (el.closest('.van-swipe, .home-activity-window, .deal-fold, .deal-review-rows:not(.deal-review-rows--open)')) continue
       // Out of the window, with nothing to scroll it into view. A strip that scrolls sideways may
-      // hold controls past the edge; the page's own scroller may not.
+      // hold controls past the edge; the page's own scroller may not. The boxes around it count up to
+      // a bar or popup fixed to the window: what lies outside that no page scroll brings in.
       const ancestors: Element[] = []
-      // up to a bar or popup fixed to the window: what lies outside it no page scroll brings in
       let fixed = style.position === 'fixed'
       for (let a = el.parentElement; a && a !== document.documentElement && !fixed; a = a.parentElement) {
         ancestors.push(a)
@@ -150,8 +154,8 @@ function faults(page: Page, fieldsToo: boolean) {
         continue
       }
       // Its text does not fit: a line reaching past the control's box is cut off, or spills over
-      // what lies beside it. A badge placed over the control's corner is no text of it.
-      // A row's texts may end in an ellipsis (the page it opens has them whole); a button's label may not.
+      // what lies beside it. A badge placed over the control's corner is no text of it, and a row's
+      // texts may end in an ellipsis (the page it opens has them whole); a button's label may not.
       const isButton = el.matches('button, .van-button, [role="button"]')
       const texts: Text[] = []
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
@@ -180,7 +184,7 @@ function faults(page: Page, fieldsToo: boolean) {
       }
     }
     return found
-  }, fieldsToo)
+  }, { fieldsToo, moving: MOVING })
 }
 
 /**
@@ -188,7 +192,7 @@ function faults(page: Page, fieldsToo: boolean) {
  * what overflows it (an ellipsis or a clamp to a number of lines is a cut made on purpose).
  */
 function textFaults(page: Page) {
-  return page.evaluate(() => {
+  return page.evaluate((moving) => {
     const under = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((s) => getComputedStyle(s).display === 'none' || s.classList.contains('page-under'))
     const lines: { text: string; box: { left: number; top: number; right: number; bottom: number }; node: Text; layer: Element | null }[] = []
     const found: string[] = []
@@ -198,7 +202,7 @@ function textFaults(page: Page) {
       const text = t.textContent?.trim()
       if (!parent || !text || under.some((u) => u.contains(parent))) continue
       if (!parent.checkVisibility({ contentVisibilityAuto: true, opacityProperty: true, visibilityProperty: true })) continue
-      if (parent.closest('.van-toast, .van-swipe, .home-activity-window, .deal-fold, .deal-review-rows:not(.deal-review-rows--open), .leaflet-container, [aria-hidden="true"], script, style')) continue
+      if (parent.closest(`.van-toast, .leaflet-container, [aria-hidden="true"], script, style, ${moving}`)) continue
       // the part of the window that the boxes around it let show; the boxes that cut what overflows
       // them, up to the nearest that scrolls that way (a scroller's edge only passes a text by)
       let clip = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }
@@ -255,7 +259,7 @@ function textFaults(page: Page) {
         }
       }
     return [...new Set(found)]
-  })
+  }, MOVING)
 }
 
 async function walk(ctx: JourneyContext, mode: { prefix: string; viewport: { width: number; height: number }; deviceScaleFactor: number; text2x: boolean; only?: string[] }) {
