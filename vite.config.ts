@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 import { iconFontFile } from './scripts/iconFontFile.ts'
 import { entryPagePreload } from './scripts/entryPagePreload.ts'
+import { textSizesInRem } from './scripts/textSizes.ts'
 
 // In the build each kit component comes from its own folder rather than the kit's index: the
 // index names every component, and whatever shares a chunk with it would carry them all. The
@@ -85,6 +86,8 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     plugins: [vue(), Components({ resolvers: [command === 'build' ? vantByFolder : vantResolver], dts: false }), iconFontFile(), entryPagePreload('/src/pages/index/index.vue')],
+    // Sizes of text in rem, so they follow the reader's text size; the layout stays in px.
+    css: { postcss: { plugins: [textSizesInRem()] } },
     // Every component is written with `<script setup>` or setup(): the Options API is not needed.
     define: {
       __VUE_OPTIONS_API__: 'false',

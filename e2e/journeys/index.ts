@@ -30,6 +30,7 @@ import { layoutJourney } from './layout'
 import { picturesJourney } from './pictures'
 import { overlaysJourney } from './overlays'
 import { keyboardGroupBuyJourney, keyboardOrderTabsJourney, keyboardSignInJourney, keyboardTakeawayJourney, rowTapAreasJourney } from './keyboardA'
+import { largeTextJourney } from './largeText'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -72,6 +73,7 @@ export const journeys: Journey[] = [
   keyboardGroupBuyJourney,
   keyboardOrderTabsJourney,
   rowTapAreasJourney,
+  largeTextJourney,
   // last: it opens every page once the journeys before have left their records behind
   everyPageJourney,
 ]
