@@ -99,6 +99,18 @@ describe('checkboxes and steppers', () => {
     expect(n.value).toBe(count)
     w.unmount()
   })
+
+  it('should keep the focus on the count of a stepper that takes no typing, and step it with the arrows', async () => {
+    await appWithKeys()
+    const n = ref(1)
+    const w = mount(() => h(Stepper, { modelValue: n.value, 'onUpdate:modelValue': (v: number) => (n.value = v), min: 1, disableInput: true }), visible)
+    const count = w.find('input').element
+    press(count, 'ArrowUp')
+    await w.vm.$nextTick()
+    expect(document.activeElement).toBe(count)
+    expect(n.value).toBe(2)
+    w.unmount()
+  })
 })
 
 describe('tabs', () => {
