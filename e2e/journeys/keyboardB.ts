@@ -97,8 +97,10 @@ async function errandByKeys(ctx: JourneyContext, devUrl: string) {
 async function memberByKeys(ctx: JourneyContext, devUrl: string) {
   const { phone, shot, standIn } = ctx
   const { page, context } = await phone({ storage: { token: standIn.db.issueToken(1), userId: 1, locationStatus: 1 } })
-  await page.goto(`${devUrl}/#/my/coupon/index`)
+  await page.goto(`${devUrl}/#/pages/my/index`)
   await page.reload()
+  const member = route(page, '/pages/my/index')
+  await press(page, member.getByRole('link', { name: /外卖优惠券/ }))
   const coupons = route(page, '/my/coupon/index')
   for (const [tab, key] of [
     ['已使用', 'Enter'],
@@ -113,7 +115,9 @@ async function memberByKeys(ctx: JourneyContext, devUrl: string) {
     }
   }
 
-  await page.goto(`${devUrl}/#/my/wallet/index`)
+  // back on the member tab, focus is on the counter that opened the coupons
+  await press(page, coupons.getByRole('button', { name: '返回' }))
+  await press(page, member.getByRole('link', { name: /我的余额/ }))
   const wallet = route(page, '/my/wallet/index')
   await press(page, wallet.getByRole('button', { name: '充值50元' }))
   await wallet.getByRole('button', { name: '充值50元', pressed: true }).waitFor()
@@ -129,7 +133,7 @@ async function memberByKeys(ctx: JourneyContext, devUrl: string) {
 }
 
 export const keyboardBJourney: Journey = {
-  name: 'keyboard B: an errand published and paid, the coupons by their status tabs and a wallet top-up paid, by keys alone',
+  name: 'keyboard B: an errand published and paid; from 我的 the coupons by their status tabs and a wallet top-up paid, by keys alone',
   async run(ctx) {
     // Paying needs the development payment simulator, which only a development build carries.
     await withDevBuild(ctx.standIn.url, async (devUrl) => {
