@@ -135,6 +135,8 @@ export async function focusThatDoesNotShow(page: Page): Promise<string[]> {
     for (const el of within.flatMap((w) => [...w.querySelectorAll<HTMLElement>(focusable)])) {
       const r = el.getBoundingClientRect()
       if (r.width < 1 || r.height < 1 || getComputedStyle(el).visibility === 'hidden') continue
+      // a dialog gives its first control the focus as it opens: unfocused first, to see the difference
+      if (document.activeElement === el) el.blur()
       const before = look(el)
       el.focus({ preventScroll: true })
       if (document.activeElement !== el) continue
