@@ -163,7 +163,8 @@ function faults(page: Page, fieldsToo: boolean) {
       for (const t of texts) {
         // a row of a long list out of sight is not laid out until scrolled to
         let skip = !t.parentElement?.checkVisibility({ contentVisibilityAuto: true })
-        for (let p = t.parentElement; p && p !== el; p = p.parentElement) {
+        // (the control itself too: a link's own text may end in an ellipsis)
+        for (let p = t.parentElement; p; p = p === el ? null : p.parentElement) {
           const ps = getComputedStyle(p)
           // a text in a scroller inside the control is reached by scrolling it
           if (['absolute', 'fixed'].includes(ps.position) || (!isButton && ps.textOverflow === 'ellipsis') || ['auto', 'scroll'].includes(ps.overflowY)) skip = true
