@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { mountApp, popupShown, type TestApp } from '@test/harness'
 import ErrandPaySheet from '@/running/common/components/ErrandPaySheet.vue'
@@ -74,7 +74,9 @@ describe('the errand pay sheet', () => {
     [3, 'ArrowUp', 4],
     [1, 'ArrowLeft', 3],
   ])('should move the choice from way %i with %s to way %i, the focus following', async (chosen, key, next) => {
+    // the app's key listener comes in after the first screen
     await mountApp()
+    await vi.dynamicImportSettled()
     const sheet = mount(ErrandPaySheet, { props: { show: true, ways, chosen }, attachTo: document.body })
     await sheet.vm.$nextTick()
     const group = shownSheet().querySelector<HTMLElement>('[role="radiogroup"]')!
