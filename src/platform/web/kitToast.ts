@@ -11,9 +11,28 @@ import { announce, ensureLiveRegion } from './liveRegion'
 export { allowMultipleToast } from 'vant/es/toast/function-call'
 
 const seenOnly: object = { role: undefined, tabindex: undefined, 'aria-hidden': 'true' }
+/** The toasts on screen by their text. */
+const open = new Map<string, ReturnType<typeof kitToast>>()
+
+/** Shows a toast; a text already on screen is said again rather than stacked in a second box. */
 export function showToast(options: ToastOptions) {
-  const unsay = options.message !== undefined && options.message !== '' ? announce(String(options.message)) : null
-  return kitToast({ ...options, ...seenOnly, onClose: () => unsay?.() })
+  const text = options.message === undefined ? '' : String(options.message)
+  const same = text ? open.get(text) : undefined
+  if (same) {
+    announce(text)
+    return same
+  }
+  const unsay = text ? announce(text) : null
+  const toast = kitToast({
+    ...options,
+    ...seenOnly,
+    onClose: () => {
+      if (open.get(text) === toast) open.delete(text)
+      unsay?.()
+    },
+  })
+  if (text) open.set(text, toast)
+  return toast
 }
 
 // The loading indicator is one toast, built once (when the app is idle, or at its first showing)

@@ -64,9 +64,9 @@ describe('web loading indicator', () => {
     const { createWebFeedback } = await import('@/platform/web/feedback')
     const feedback = createWebFeedback()
     feedback.showLoading('连接中...')
-    await faded()
+    // said a moment after it shows, however busy the machine running the test is
+    await vi.waitFor(() => expect(region()?.textContent).toBe('连接中...'))
     expect(showing().map((t) => [t.textContent, t.getAttribute('role'), t.getAttribute('tabindex')])).toEqual([['连接中...', null, null]])
-    expect(region()?.textContent).toBe('连接中...')
     expect(document.querySelector('.van-toast--unclickable')).toBeNull()
     feedback.hideLoading()
     await faded()
@@ -128,5 +128,18 @@ describe('web toasts', () => {
     watcher.disconnect()
     expect(heard).toEqual(['', '网络较差，请稍后再试'])
     expect(regions()).toHaveLength(1)
+  })
+
+  it('should show one box for one text at a time, however often it is toasted while it shows', async () => {
+    const { createWebFeedback } = await import('@/platform/web/feedback')
+    const feedback = createWebFeedback()
+    const boxes = (text: string) => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.textContent === text && t.style.display !== 'none')
+    feedback.toast({ title: '请阅读并同意', duration: 200 })
+    feedback.toast({ title: '请阅读并同意', duration: 200 })
+    feedback.toast({ title: '已复制', duration: 200 })
+    const counts = () => [boxes('请阅读并同意').length, boxes('已复制').length]
+    await vi.waitFor(() => expect(counts()).toEqual([1, 1]))
+    await said()
+    expect(counts()).toEqual([1, 1])
   })
 })
