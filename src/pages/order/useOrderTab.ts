@@ -41,13 +41,13 @@ export function useOrderTab() {
   // getOrderList
   const orders = useKeptPagedList<ShownOrder>(
     {
-    fetch: (page, limit) =>
-      $Request.get(orderType.value === 4 ? '/app/order/waitTakeFoodV2' : '/app/order/waitTakeFood', {
-        page,
-        limit,
-        status: status.value,
-        orderType: orderType.value,
-      }),
+      fetch: (page, limit) =>
+        $Request.get(orderType.value === 4 ? '/app/order/waitTakeFoodV2' : '/app/order/waitTakeFood', {
+          page,
+          limit,
+          status: status.value,
+          orderType: orderType.value,
+        }),
       read: (body) => rowsOf<Order, ShownOrder>(body, prepareOrder),
       onEnd: atEnd,
       onSettled: settled,
