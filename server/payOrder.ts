@@ -34,8 +34,9 @@ export interface Trade<T> {
 }
 
 /**
- * What a notice did: `settled` what was priced, found it `paidAlready` (the money taken goes back to
- * the balance), or `refused` it (what was priced changed or is gone; the trade stays open).
+ * What a notice did: `settled` what was priced, found it `paidAlready`, or `refused` it (what was
+ * priced changed or is gone: the notice is answered "failure" and nothing is settled). Either way
+ * but the first the money the provider took goes back to the balance, once.
  */
 export type Settlement = 'settled' | 'paidAlready' | 'refused'
 
@@ -51,10 +52,12 @@ export function tradeBook<T>(app: Hono, db: Db, notifyPath: string, prefix: stri
     const user = trade ? db.users.get(trade.userId) : undefined
     if (!trade || !user || !noticePaid(p, trade.amount)) return c.text('failure')
     const outcome = settle(user, trade)
-    if (outcome === 'refused') return c.text('failure')
+    // the trade is closed whatever the outcome: a repeated notice finds nothing to move
     trade.paid = true
     if (outcome === 'paidAlready') creditBalance(db, user, trade.amount, '重复支付退款', trade.label)
-    return c.text('success')
+    if (outcome !== 'refused') return c.text('success')
+    creditBalance(db, user, trade.amount, '支付退款', trade.label)
+    return c.text('failure')
   })
 
   /** A new payment order for `subject`, as the text the app hands to the channel. */

@@ -83,7 +83,6 @@ function lineOf(user: User, c: Choice): StoredLine {
   }
 }
 
-/** The same user, goods and SKU text raise their line; anything else makes a new one. */
 /** Adds a choice to a cart, onto the same goods' line where there is one; a text is the refusal. */
 function addLine(order: StoredOrder, user: User, c: Choice): string | null {
   const same = order.lines.find((l) => l.userId === user.userId && l.goodsId === c.goods.goodsId && l.skuMessage === c.skuMessage)

@@ -69,8 +69,11 @@ describe('stand-in payment of a takeaway order', () => {
   it('should take a coupon the list offers for the delivery amount, though the goods alone stay below its minimum', async () => {
     const s = standIn()
     userCouponsOf(s.db).push({ ...userCouponsOf(s.db)[0], id: 9, couponName: '满20减3', money: 3, minMoney: 20 })
+    // one past its time is no longer offered, as the payment would refuse it
+    userCouponsOf(s.db).push({ ...userCouponsOf(s.db)[0], id: 10, couponName: '满20减4', money: 4, minMoney: 20, expirationTime: '2026-12-31 23:59:59' })
     const listed = (await s.call('/app/coupon/selectUserCouponList?shopId=1&page=1&limit=10&minMoney=22.00')).data as { list: { id: number }[] }
     expect(listed.list.map((c) => c.id)).toContain(9)
+    expect(listed.list.map((c) => c.id)).not.toContain(10)
     expect(await s.call('/app/order/employCoupon', { parentId: 'P8001', couponId: 9 })).toMatchObject({ code: 0 })
   })
 
@@ -174,6 +177,9 @@ describe('stand-in money of a takeaway payment', () => {
     expect(await s.notify(priced)).toBe('failure')
     const order = () => ordersOf(s.db).find((o) => o.orderId === orderId)!
     expect(order().status).not.toBe(PAID)
+    // the money the provider took for the refused payment goes back to the balance, once
+    expect(await s.notify(priced)).toBe('failure')
+    expect((await balanceRows(s)).filter((r) => r.title === '支付退款').map((r) => [r.type, r.money])).toEqual([[1, 0.5]])
 
     const repriced = (await s.post('wxPay/wxPayJsApiOrder', pickUp)).data as string
     expect(new URLSearchParams(repriced).get('total_amount')).toBe('230.50')

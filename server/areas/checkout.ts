@@ -54,9 +54,12 @@ export function giveCoupon(db: Db, userId: number, k: Pick<StoredUserCoupon, 'co
 }
 
 /** Why a coupon does not count for these orders at this amount (goods, packing and any fee), or ''. */
+/** Whether a coupon has expired, marked so or past its time. */
+export const couponExpired = (k: StoredUserCoupon) => k.expired || k.expirationTime < beijingTime()
+
 export function couponProblem(k: StoredUserCoupon, orders: StoredOrder[], amount: number): string {
   if (k.shopId !== 0 && orders.some((o) => o.shopId !== k.shopId)) return '该优惠券不适用于本店'
-  if (k.expired || k.expirationTime < beijingTime()) return '优惠券已过期'
+  if (couponExpired(k)) return '优惠券已过期'
   if (Math.round(amount * 100) < Math.round(k.minMoney * 100)) return `满${k.minMoney}元可用`
   return ''
 }
@@ -155,7 +158,8 @@ export const checkout: Area = (app, db) => {
     const shopId = Number(p.shopId)
     const amount = Number(p.minMoney)
     const usable = userCouponsOf(db).filter(
-      (k) => k.userId === user.userId && !k.used && (k.shopId === 0 || k.shopId === shopId) && (!Number.isFinite(amount) || k.minMoney <= amount),
+      (k) =>
+        k.userId === user.userId && !k.used && !couponExpired(k) && (k.shopId === 0 || k.shopId === shopId) && (!Number.isFinite(amount) || k.minMoney <= amount),
     )
     return c.json(ok(paged(usable.map(({ userId: _u, used: _x, ...rest }) => rest), p)))
   })

@@ -106,6 +106,10 @@ describe('stand-in errands', () => {
     expect(await s.notify(forThird)).toBe('failure')
     expect(indents.find((i) => i.indentNumber === third)!.indentState).toBe(0)
     expect((await s.post('tbindent/addIndent', { indentType: '4', userAddressDetail: '江南大道2号', redPacketId: packet })).msg).toBe('红包不可用')
+
+    // the paid errand cancelled while it waits for a rider: the user got nothing for the packet
+    expect((await s.post('tbindent/userCancleIndent', { indentNumber: second })).code).toBe(0)
+    expect(await held()).toBe(true)
   })
 
   it('should refuse an errand whose places have no position, rather than price it as 0 km', async () => {

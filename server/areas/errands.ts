@@ -22,6 +22,12 @@ function errandAddressesOf(db: Db): StoredErrandAddress[] {
   return ((db.extra.errandAddresses as StoredErrandAddress[] | undefined) ??= [])
 }
 
+/** The red packet a paid errand spent goes back to its user, unless it has expired meanwhile. */
+export function givePacketBack(db: Db, indent: StandInIndent) {
+  const packet = packetsOf(db).find((r) => r.used && r.userId === indent.userId && String(r.redPacketId) === String(indent.redPacketId ?? ''))
+  if (packet && packet.expirationTime >= now()) packet.used = false
+}
+
 let packetSeq = 0
 /** Gives the user one of the demo's red packets (the journeys give it again once an earlier one spent it). */
 export function givePacket(db: Db, userId: number, p: (typeof RED_PACKETS)[number]) {

@@ -4,9 +4,9 @@ import type { Db, User } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
 import { indents, orders, seedOrders, type StandInIndent, type StandInOrder } from '../data/orderBook'
 import { goodsSum, OPEN, orderView, ordersOf, type StoredOrder } from '../data/orders'
-import { PAY_TYPE, userCouponsOf } from './checkout'
+import { couponExpired, PAY_TYPE, userCouponsOf } from './checkout'
+import { givePacketBack } from './errands'
 import { creditBalance, refundThroughProvider } from '../wallet'
-import { beijingTime } from '../clock'
 
 /**
  * The seeded orders and the ones checkout has taken. An open takeaway order is a cart or a buy-now
@@ -111,7 +111,7 @@ export const ordersArea: Area = (app, db: Db) => {
     if (order.payType === PAY_TYPE.balance) creditBalance(db, user, money, '订单退款', `订单号 ${order.orderNumber}`)
     else if (order.payType === PAY_TYPE.alipay) refundThroughProvider(db, user.userId, order.orderNumber, money)
     const coupon = userCouponsOf(db).find((k) => k.userId === user.userId && k.id === order.couponId && k.used)
-    if (coupon && !coupon.expired && coupon.expirationTime >= beijingTime()) coupon.used = false
+    if (coupon && !couponExpired(coupon)) coupon.used = false
   }
 
   app.get(
@@ -139,14 +139,18 @@ export const ordersArea: Area = (app, db: Db) => {
     withUser((_c, user, p) => move(ownOrder(user, (o) => String(o.orderId) === p.orderId), 'status', ORDER_MOVES.finish)),
   )
 
-  // An errand is paid through the payment app only: cancelled once paid (waiting for a rider), it is refunded there.
+  // An errand is paid through the payment app only: cancelled once paid (waiting for a rider), it is
+  // refunded there, and its red packet, spent at payment, is the user's again while it has not expired.
   app.post(
     '/kzv_fast/app/tbindent/userCancleIndent',
     withUser((_c, user, p) => {
       const indent = ownIndent(user, p.indentNumber)
       const paid = indent?.indentState === 2
       const answer = move(indent, 'indentState', INDENT_MOVES.cancel)
-      if (answer.code === 0 && indent && paid) refundThroughProvider(db, user.userId, indent.indentNumber, indent.indentMoney)
+      if (answer.code === 0 && indent && paid) {
+        refundThroughProvider(db, user.userId, indent.indentNumber, indent.indentMoney)
+        givePacketBack(db, indent)
+      }
       return answer
     }),
   )
