@@ -7,8 +7,8 @@ let pending: ReturnType<typeof setTimeout> | null = null
 export function ensureLiveRegion(): HTMLElement {
   if (region?.isConnected) return region
   region = document.createElement('div')
-  // read by screen readers, never seen (column.css)
-  region.className = 'live-region'
+  // read by screen readers, never seen (the app's shared rule in theme.css)
+  region.className = 'live-region app-visually-hidden'
   region.setAttribute('role', 'status')
   region.setAttribute('aria-live', 'polite')
   region.setAttribute('aria-atomic', 'true')
