@@ -56,7 +56,8 @@ const notPagedByTheBottom = new Set([
 ])
 
 async function openWatched(page: Page, path: string, url: string) {
-  const firsts = new Set<string>()
+  // each list's first page, with when it was answered
+  const firsts = new Map<string, number>()
   const seconds = new Set<string>()
   await page.route('**/kzv_fast/**', async (route) => {
     const paging = pagingOf(route.request())
@@ -65,15 +66,18 @@ async function openWatched(page: Page, path: string, url: string) {
     const res = await route.fetch()
     const body = (await res.json().catch(() => null)) as Holder | null
     if (!body || !fillPage(body, paging.limit)) return route.fulfill({ response: res })
-    if (!notPagedByTheBottom.has(`${path} ${paging.path}`)) firsts.add(paging.path)
     await route.fulfill({ response: res, json: body })
+    if (!notPagedByTheBottom.has(`${path} ${paging.path}`) && !firsts.has(paging.path)) firsts.set(paging.path, Date.now())
   })
   await page.goto(url)
   await page.waitForTimeout(800)
-  // a list that has its first page waits a little longer for its second
-  for (let waited = 0; waited < 2500 && [...firsts].some((path) => !seconds.has(path)); waited += 250) await page.waitForTimeout(250)
+  // Each list has 2.5 s from its first page's answer to ask its second: on a busy machine a
+  // page's first read can itself come late (the home tab asks its shops after the place).
+  const waiting = () => [...firsts].filter(([path]) => !seconds.has(path))
+  const opened = Date.now()
+  while (Date.now() - opened < 8000 && waiting().some(([, answered]) => Date.now() - answered < 2500)) await page.waitForTimeout(250)
   await page.unrouteAll({ behavior: 'ignoreErrors' })
-  return [...firsts].filter((path) => !seconds.has(path))
+  return waiting().map(([path]) => path)
 }
 
 /** Opens each route in a tall window; the failures of lists whose page 2 was never asked. */

@@ -3,6 +3,7 @@ import { isOk } from './request'
 import { toNumber } from './format'
 import { useLatest } from './async'
 import { isRecord } from './records'
+import { useRowsArrived } from '@/platform/lifecycle'
 
 export interface PageAnswer<T> {
   rows: T[]
@@ -80,6 +81,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // No answer since the list was made or cleared: a reload then waits with the skeleton.
   let fresh = true
   const latest = useLatest()
+  const rowsArrived = useRowsArrived()
   let total = 0
   // How many rows the last page added, so that asking it again does not repeat them.
   let lastRows = 0
@@ -108,6 +110,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       finished.value =
         options.end !== 'never' &&
         ((options.end ?? 'total') === 'total' && answer.totalCount !== undefined ? list.value.length >= answer.totalCount : rows.length < limit)
+      if (rows.length && !finished.value) rowsArrived()
     } catch {
       // A transport failure shows nothing and leaves the page where it was.
     } finally {

@@ -1,9 +1,18 @@
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey, type Ref, watch } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, provide, type InjectionKey, type Ref, watch } from 'vue'
 import type { HookName, PageInstance } from './navigator'
 import type { PageQuery } from './routeTypes'
 import { navigator } from './index'
 
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')
+const rowsArrivedKey: InjectionKey<() => void> = Symbol('rowsArrived')
+
+/** The page host's ear for lists: each answer that brings rows makes it look again whether the page still ends within its view. */
+export const hearRowsArrived = (look: () => void) => provide(rowsArrivedKey, look)
+
+/** What a list calls when an answer has brought rows (nothing outside a page). */
+export function useRowsArrived(): () => void {
+  return (getCurrentInstance() && inject(rowsArrivedKey, undefined)) || (() => {})
+}
 
 /** The page the calling component belongs to (undefined outside a page, e.g. in App). */
 export function usePage(): PageInstance | undefined {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { deferred, mountApp, type TestApp } from '@test/harness'
+import { TAKEAWAY_LIST, listOf, openOrdersTab, rows as orderRows, takeaway } from '@test/fixtures/orders'
 
 // jsdom lays nothing out: a page's body is given a 600 px view, and its content the height of its
 // rows, so that a list can be shorter or taller than the screen.
 const VIEW = 600
 let rowHeight = 40
-const ROWS = '.amount-row'
+const ROWS = '.amount-row, .takeaway-card'
 const own = {
   scrollHeight: Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')!,
   clientHeight: Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!,
@@ -90,6 +91,34 @@ describe('a list shorter than the screen', () => {
     await app.back()
     await built(app)
     expect(asked(app, COMMISSION)).toEqual([1, 2])
+  })
+})
+
+describe('a short list read again while its next page is out', () => {
+  it('should ask that page again once page 1 is back, though no row was added', async () => {
+    const held = deferred()
+    let heldOnce = false
+    const app = await openOrdersTab({
+      [TAKEAWAY_LIST]: (req: { query: Record<string, string> }) => {
+        if (req.query.page === '2' && !heldOnce) {
+          heldOnce = true
+          return held.promise
+        }
+        const from = (Number(req.query.page) - 1) * 10
+        return listOf(orderRows(10, from + 1, (id) => takeaway({ orderId: id, orderNumber: `T${id}` })), 50)
+      },
+    })
+    await built(app)
+    const pages = () => app.backend.sent(TAKEAWAY_LIST).map((r) => (r.query as { page: string }).page)
+    expect(pages()).toEqual(['1', '2'])
+    // leaving the tab and coming back reads page 1 again: the answer still out belongs to the old read
+    await app.switchTab('/pages/index/index')
+    await app.switchTab('/pages/order/index')
+    await built(app)
+    held.resolve(listOf([], 50))
+    await built(app)
+    expect(pages()).toEqual(['1', '2', '1', '2'])
+    expect(app.findAll(ROWS)).toHaveLength(20)
   })
 })
 

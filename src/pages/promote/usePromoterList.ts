@@ -3,6 +3,7 @@ import { quietly, useLatest, withLoading } from '@/common/async'
 import { isOk } from '@/common/request'
 import { toNumber } from '@/common/format'
 import { isRecord } from '@/common/records'
+import { useRowsArrived } from '@/platform/lifecycle'
 
 export interface PromoterListOptions {
   /** Asks one page (`pageNum` from 1, `pageSize` 10). */
@@ -26,6 +27,7 @@ export function usePromoterList<T>(options: PromoterListOptions) {
   const totalPages = ref<number | undefined>(options.startTotal)
   const loading = ref(false)
   const latest = useLatest()
+  const rowsArrived = useRowsArrived()
 
   async function load(page: number) {
     const mine = latest.take()
@@ -52,6 +54,7 @@ export function usePromoterList<T>(options: PromoterListOptions) {
     const total = toNumber(data.totalPage)
     totalPages.value = Number.isFinite(total) ? total : undefined
     pageNum.value = page + 1
+    if (rows.length && totalPages.value !== undefined && pageNum.value <= totalPages.value) rowsArrived()
   }
 
   /** The bottom of the list: the next page while there is one; nothing otherwise. */
