@@ -192,19 +192,24 @@ export function createFakeHistory(address: string, past: string[] = []) {
   let listener: ((depth: number | null, url: string) => void) | null = null
   /** Set once the user went back past the first entry: the app was left. */
   let left = false
+  // A page being unloaded writes nothing more to its history.
+  let unloading = false
   const api: HistoryApi = {
     push(url, depth, trail) {
+      if (unloading) return
       entries.splice(index + 1, entries.length, { url, depth, trail })
       index++
     },
     replace(url, depth, trail) {
-      entries[index] = { url, depth, trail }
+      if (!unloading) entries[index] = { url, depth, trail }
     },
     go(delta) {
+      if (unloading) return
       index = Math.max(0, Math.min(entries.length - 1, index + delta))
     },
     current: () => entries[index].url,
     kept: () => entries[index].trail ?? null,
+    keptDepth: () => entries[index].depth,
     onPop(cb) {
       listener = cb
     },
@@ -230,6 +235,15 @@ export function createFakeHistory(address: string, past: string[] = []) {
       listener?.(null, url)
     },
     left: () => left,
+    /** Runs `fn` (the old app's unmount) as a reload unloads the page: its writes do not land. */
+    unload(fn: () => void) {
+      unloading = true
+      try {
+        fn()
+      } finally {
+        unloading = false
+      }
+    },
   }
 }
 

@@ -42,7 +42,8 @@ function visible(el: Element): boolean {
  * `advance` moves time; answers still arrive as promises.
  */
 export async function mountApp(opts: MountOptions = {}) {
-  unmountApp()
+  if (opts.reloadOf) opts.reloadOf.unload(unmountApp)
+  else unmountApp()
   if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   // Frames follow the test's clock: the environment's own frame timer, once started on one test's
   // faked clock, is lost with it and no frame would run again (a popup would never finish sliding).

@@ -26,7 +26,8 @@ export const overlaysJourney: Journey = {
     const addresses = visible(page, ADDRESSES)
     await addresses.getByRole('button', { name: '删除' }).first().click()
     await dialog(page, '确认删除吗').waitFor()
-    // the question takes focus: Tab stays inside it
+    // the question takes focus (its keeper may still be loading on a first question): Tab stays inside it
+    await page.waitForFunction(() => !!document.activeElement?.closest('.van-popup, [aria-modal="true"]'))
     for (let i = 0; i < 4; i++) await page.keyboard.press('Tab')
     const inQuestion = await focused(page)
     check(inQuestion.inPopup, `Tab stays in the question, got ${JSON.stringify(inQuestion)}`)
@@ -110,6 +111,19 @@ export const overlaysJourney: Journey = {
     await dialog(page, '确认删除吗').waitFor({ state: 'hidden' })
     await page.waitForTimeout(200)
     check(await remove.evaluate((el) => el === document.activeElement), `the question gives focus back to its opener, got ${JSON.stringify(await focused(page))}`)
+
+    // a reload while the group-buy tab's filter holds its own entry: one Back then leaves the app
+    await page.goBack()
+    await visible(page, MY).waitFor()
+    await page.locator('.tab-bar').getByText('团购').click()
+    await group.getByText('筛选').click()
+    await panel.waitFor()
+    await page.reload()
+    await visible(page, GROUP).waitFor()
+    await page.waitForTimeout(500)
+    await page.goBack()
+    await page.waitForTimeout(500)
+    check(!page.url().includes(GROUP), `one Back after the reload leaves the app, got ${page.url()}`)
     await context.close()
 
     // at 820 px the picture viewer keeps to the app's column

@@ -391,6 +391,10 @@ export function createNavigator(options: NavigatorOptions) {
         }
       }
       const route = found && found.route.tab !== undefined ? found.route : entryRoute
+      // A reload over the entry a tab's popup took: back onto the tab's own entry, so that the
+      // next Back leaves rather than landing on the same tab again.
+      const depth = history?.keptDepth?.() ?? 0
+      if (depth > 0) history?.go(-depth)
       if (await showTab(route, found?.route === route ? found.query : {})) opened('switchTab', route.path)
     })
     void run.finally(() => (started = true))

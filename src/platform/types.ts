@@ -207,6 +207,8 @@ export interface HistoryApi {
   current(): string
   /** The trail the current entry was written with (it outlives a reload), or null. */
   kept?(): string[] | null
+  /** The depth the current entry was written with (it outlives a reload), or null. */
+  keptDepth?(): number | null
   /**
    * The browser moved in its history: the depth the entry was written with (null for an address
    * the app did not write, e.g. one typed in) and the address it shows, as written.

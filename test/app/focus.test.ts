@@ -58,6 +58,17 @@ describe('focus through page changes', () => {
     expect(active()).toBe(link)
   })
 
+  it.each([
+    ['a bar of its own', '/pages/promote/applyPromote', '申请推广'],
+    ['a tab whose bar holds a search', '/pages/groupBuying/groupBuying', '团购'],
+  ])('should give a page with %s a heading that takes focus', async (_case, path, title) => {
+    const app = await mountApp({ address: HOME, storage: { token: 't', userId: 1 } })
+    if (path.includes('groupBuying')) await app.switchTab(path)
+    else await app.open(path)
+    await app.settle()
+    expect([active()?.tagName, active()?.textContent]).toEqual(['H1', title])
+  })
+
   it('should leave focus alone when the app opens on its first page', async () => {
     await mountApp({ address: ADDRESS, pages: { [HOME]: page(ADDRESS), [ADDRESS]: page(HOME) } })
     expect(active()).toBe(document.body)

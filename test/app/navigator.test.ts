@@ -337,6 +337,16 @@ describe('starting from an address and the browser history', () => {
     expect(history.left()).toBe(true)
   })
 
+  it('should leave the app with one Back after a reload over the entry a tab page popup took', async () => {
+    const { app, history } = await launch(GROUP)
+    await app.tap('groupBuying/groupBuying open sheet')
+    const { app: reloaded } = await launch(history.address(), undefined, history)
+    expect([reloaded.stack(), history.address()]).toEqual([[GROUP], GROUP])
+    history.back()
+    await reloaded.settle()
+    expect(history.left()).toBe(true)
+  })
+
   it.each([
     ["the phone's back button", (app: TestApp) => app.fake.backButton()],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],

@@ -40,6 +40,7 @@ export function createWebHistory(): HistoryApi {
     // as the empty text instead of stopping the app before it starts).
     current,
     kept: () => (Array.isArray(history.state?.trail) ? (history.state.trail as string[]) : null),
+    keptDepth: () => (typeof history.state?.depth === 'number' ? (history.state.depth as number) : null),
     onPop(cb) {
       listener = cb
     },
