@@ -78,10 +78,11 @@ export default defineConfig(({ mode, command }) => {
       if (v && !/^(https|wss):\/\//.test(v)) throw new Error(`${name} must use https/wss in a production build`)
     }
     // The privacy and service pages: an address of another origin must be https; a relative one is
-    // taken on the app's own origin, as the API's empty origin is.
+    // taken on the app's own origin, as the API's empty origin is, which the phone's shell lacks.
     for (const name of ['VITE_PRIVACY_URL', 'VITE_SERVICE_URL'] as const) {
       const v = env[name] ?? ''
-      if (!/^\/(?!\/)/.test(v) && !/^https:\/\//.test(v)) throw new Error(`${name} must be an https address in a production build`)
+      const relative = mode !== 'phone' && /^\/(?!\/)/.test(v)
+      if (!relative && !/^https:\/\//.test(v)) throw new Error(`${name} must be an https address in a ${mode === 'phone' ? 'phone' : 'production'} build`)
     }
   }
   return {

@@ -10,23 +10,27 @@ import type { ConfigEnv, UserConfig } from 'vite'
 import viteConfig from '../../vite.config'
 
 const configFor = (mode: string) => (viteConfig as (env: ConfigEnv) => UserConfig)({ mode, command: 'build' })
-const SETTINGS = ['VITE_API_ORIGIN', 'VITE_UPDATE_PUBLIC_KEY'] as const
+const SETTINGS = ['VITE_API_ORIGIN', 'VITE_UPDATE_PUBLIC_KEY', 'VITE_PRIVACY_URL', 'VITE_SERVICE_URL'] as const
 const saved = SETTINGS.map((name) => process.env[name])
 
 afterEach(() => SETTINGS.forEach((name, i) => (saved[i] === undefined ? delete process.env[name] : (process.env[name] = saved[i]))))
 
 describe('the phone build', () => {
-  const set = (origin: string, key: string) => {
+  const set = (origin: string, key: string, privacy = 'https://www.example.com/privacy.html') => {
     process.env.VITE_API_ORIGIN = origin
     process.env.VITE_UPDATE_PUBLIC_KEY = key
+    process.env.VITE_PRIVACY_URL = privacy
+    process.env.VITE_SERVICE_URL = 'https://www.example.com/service.html'
   }
 
   it.each([
     ['an empty backend origin', '', 'a2V5', /VITE_API_ORIGIN must be set in a phone build/],
     ['an empty update key', 'https://api.example.com', ' ', /VITE_UPDATE_PUBLIC_KEY must be set in a phone build/],
     ['a backend origin without https', 'http://api.example.com', 'a2V5', /VITE_API_ORIGIN must use https/],
-  ])('should refuse %s', (_what, origin, key, error) => {
-    set(origin, key)
+    // the shell has no origin of its own to take a relative page on
+    ['a privacy page on the app\'s own origin', 'https://api.example.com', 'a2V5', /VITE_PRIVACY_URL must be an https address in a phone build/, '/oss/legal/privacy.html'],
+  ])('should refuse %s', (_what, origin, key, error, privacy?: string) => {
+    set(origin, key, privacy)
     expect(() => configFor('phone')).toThrow(error)
   })
 
@@ -35,7 +39,7 @@ describe('the phone build', () => {
   it('should refuse no setting with both set, and leave the browser build its own origin and no key', () => {
     set('https://api.example.com', 'a2V5')
     expect(() => configFor('phone')).not.toThrow(/in a (phone|production) build/)
-    set('', '')
+    set('', '', '/oss/legal/privacy.html')
     expect(() => configFor('production')).not.toThrow(/in a (phone|production) build/)
   })
 })
