@@ -42,8 +42,8 @@ function dataPath(fileUri: string): string {
 interface BridgeOptions {
   paymentStatus?: string
   paymentFails?: boolean
-  /** What each push registration answers, in turn: a token, or '' for a registration error. */
-  pushAnswers?: string[]
+  /** What each push registration answers, in turn: a token, '' for a registration error, null for no answer at all. */
+  pushAnswers?: (string | null)[]
   /** The phone's text size setting (1 is 100%). */
   textSize?: number
 }
@@ -188,7 +188,7 @@ export function createFakeBridge(backend: Backend, opts: BridgeOptions = {}) {
       async registerPush() {
         log.pushRegistrations++
         const answer = pushAnswers.length > 1 ? pushAnswers.shift()! : pushAnswers[0]
-        queueMicrotask(() => pushEvent(answer))
+        if (answer !== null) queueMicrotask(() => pushEvent(answer))
       },
       addPushListener: async (event, cb) => void (pushListeners[event] ??= []).push(cb),
     },

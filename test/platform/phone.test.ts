@@ -284,6 +284,18 @@ describe('phone shell: app events and the push client id come from the shell', (
     expect(bridge.log.pushRegistrations).toBe(2)
   })
 
+  it('should ask the push service again at the next show once a registration has gone unanswered for 30 s', async () => {
+    const app = await shellApp({ push: true }, 'android', { pushAnswers: [null, 'push-token-1'] })
+    const reported = () => app.backend.sent('/app/user/updateClientId').map((r) => r.query.clientId)
+    bridge.appEvent('resume')
+    await app.settle()
+    expect([reported(), bridge.log.pushRegistrations]).toEqual([[], 1])
+    await app.advance(30_000)
+    bridge.appEvent('resume')
+    await app.settle()
+    expect([reported(), bridge.log.pushRegistrations]).toEqual([['push-token-1'], 2])
+  })
+
   it('should set the web view to the text size of the phone\'s setting at start and at every return to the app', async () => {
     await shellApp({ push: false }, 'ios', { textSize: 1.35 })
     await flush()

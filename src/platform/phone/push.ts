@@ -5,6 +5,8 @@ import type { ShellPlugins } from './plugins'
  * The push id from the shell. The push service refreshes its token now and then: the latest one is
  * what the next show reports. A failed registration is asked again at the next show.
  */
+const REGISTRATION_WAIT = 30_000
+
 export function createPhonePush(shell: ShellPlugins, enabled: boolean): PushApi {
   let latest = ''
   let asking: Promise<string> | null = null
@@ -28,7 +30,13 @@ export function createPhonePush(shell: ShellPlugins, enabled: boolean): PushApi 
       if (!enabled) return Promise.resolve('')
       if (latest) return Promise.resolve(latest)
       return (asking ??= new Promise<string>((resolve) => {
-        answer = resolve
+        // A registration that is never answered (a phone without the push service's app) counts
+        // as failed, so the next show asks again; a late token is still taken as the latest.
+        const silence = setTimeout(() => settle(''), REGISTRATION_WAIT)
+        answer = (token) => {
+          clearTimeout(silence)
+          resolve(token)
+        }
         void listen()
           .then(() => shell.registerPush())
           .catch(() => settle(''))
