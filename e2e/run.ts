@@ -49,10 +49,12 @@ const ctx: JourneyContext = {
 let passed = 0
 let failed = 0
 // JOURNEY=<part of a name> runs only the journeys whose names hold it, JOURNEY_EXCEPT=<part> all
-// others: `npm test` runs the long page sweep beside the rest, each with a stand-in of its own.
+// others (either may list parts as a|b): `npm test` runs the long page sweep beside the rest, each
+// with a stand-in of its own.
+const holds = (name: string, parts: string) => parts.split('|').some((part) => name.includes(part))
 const only = process.env.JOURNEY
 const except = process.env.JOURNEY_EXCEPT
-for (const journey of journeys.filter((j) => (!only || j.name.includes(only)) && (!except || !j.name.includes(except)))) {
+for (const journey of journeys.filter((j) => (!only || holds(j.name, only)) && (!except || !holds(j.name, except)))) {
   const started = Date.now()
   pageErrors = []
   try {

@@ -64,8 +64,10 @@ function journeyGroup(name: string, env: Record<string, string>): Promise<{ name
 }
 
 if (buildOk) {
-  // The page sweep takes about as long as every other journey together: the two run side by side.
-  const groups = await Promise.all([journeyGroup('page sweep', { JOURNEY: 'page sweep' }), journeyGroup('the others', { JOURNEY_EXCEPT: 'page sweep' })])
+  // The page sweep and the large-text pass take about as long as every other journey together:
+  // the two groups run side by side.
+  const long = 'page sweep|large text'
+  const groups = await Promise.all([journeyGroup(long.replace('|', ' and '), { JOURNEY: long }), journeyGroup('the others', { JOURNEY_EXCEPT: long })])
   for (const { name, report } of groups) {
     if (existsSync(report)) {
       const r = JSON.parse(readFileSync(report, 'utf8')) as { passed: number; failed: number }
