@@ -6,6 +6,7 @@ import { tradeBook } from '../payOrder'
 import { now } from '../data/orders'
 import { addIndent, indents, type StandInIndent } from '../data/orderBook'
 import { haversine } from './checkout'
+import { yuanAmount } from '../amounts'
 import { NEW_USER_PACKET, NOTICES, RED_PACKETS, RIDER_OFFSETS, SERVICE_TYPES, type StoredErrandAddress, type StoredRedPacket } from '../data/errands'
 
 const ERRAND_NOTIFY = '/kzv_fast/app/aliPay/errandNotify'
@@ -75,8 +76,8 @@ function priceErrand(db: Db, kind: number, p: Record<string, string>) {
   return { distance, ...quote({ ...p, distance: String(distance) }, nearby ? num(db.settings.get(280)) : undefined) }
 }
 
-/** A typed amount (tip, goods money): empty is 0, anything else plain yuan to the cent, below a million; NaN otherwise. */
-const typedAmount = (v: string | undefined) => (v === undefined || v === '' ? 0 : /^(\d{1,6}(\.\d{0,2})?|\.\d{1,2})$/.test(v) ? Number(v) : NaN)
+/** A typed amount (tip, goods money): empty is 0, anything else plain yuan to the cent. */
+const typedAmount = (v: string | undefined) => (v === undefined || v === '' ? 0 : yuanAmount(v))
 
 /** The errand service: quotes, red packets, publishing and paying, riders, notices, older address books. */
 export const errands: Area = (app, db) => {

@@ -89,7 +89,8 @@ describe('stand-in member centre', () => {
     const { call, post } = standInClient()
     const tiles = ((await call('topupmoney/selectTopUpMoney')).data as { money: number }[]).map((t) => t.money)
     expect(tiles).toContain(50)
-    for (const money of ['', 0, 0.001, 33.333, '1e21', 25, -50, 'abc']) {
+    // what `Number` reads as an offered amount is still no amount: hex, an exponent, a sign, spaces
+    for (const money of ['', 0, 0.001, 33.333, '1e21', 25, -50, 'abc', '0x32', '5e1', '+50', ' 50']) {
       expect(await post('wxPay/wxPayJsApiMoney', { type: 4, money }), String(money)).toMatchObject({ code: 500, msg: '请选择充值金额' })
     }
     expect((await post('wxPay/wxPayJsApiMoney', { type: 4, money: 50 })).data).toContain('total_amount=50.00')
