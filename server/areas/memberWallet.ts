@@ -5,7 +5,7 @@ import { tradeBook } from '../payOrder'
 import { now } from '../data/orders'
 import { beijingDay, beijingTime } from '../clock'
 import { MALL_COUPONS, TOP_UP_MONEY, VIP_BENEFITS, seedPointsRows, type PointsRow } from '../data/member'
-import { giveCoupon, userCouponsOf, type StoredUserCoupon } from './checkout'
+import { couponExpired, giveCoupon, userCouponsOf, type StoredUserCoupon } from './checkout'
 import { balanceOf, balanceRowsOf, creditBalance, spendBalance } from '../wallet'
 import { pointsOf } from './member'
 import { yuanAmount } from '../amounts'
@@ -29,7 +29,7 @@ const runDays = (run: SignInRun | undefined) => (run && (run.last === today() ||
 const isMember = (user: User) => Number(user.isVip) === 1 && !(typeof user.vipExpirationTime === 'string' && fromNow(user.vipExpirationTime) < 0)
 
 function couponState(k: StoredUserCoupon): number {
-  if (k.expired || (!k.used && k.expirationTime.slice(0, 10) < today())) return 2
+  if (k.expired || (!k.used && couponExpired(k))) return 2
   return k.used ? 1 : 0
 }
 
