@@ -1,8 +1,7 @@
 import type { Db, User } from './db'
 import { beijingTime } from './clock'
 import { seedBalanceRows, type BalanceRow } from './data/member'
-
-const cents = (n: number) => Math.round(n * 100)
+import { cents } from './amounts'
 
 /** The user's balance in yuan; the demo user starts with some. */
 export function balanceOf(user: User): number {

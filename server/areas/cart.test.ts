@@ -83,6 +83,20 @@ describe('stand-in cart', () => {
     expect(await cartLines(1)).toHaveLength(2)
   })
 
+  // 2人欢聚套餐 (9101): a deal of shop 1, bought now on the place-order page
+  it.each([
+    ['an add to the own cart', 'order/insertOrder', false],
+    ['a join of the own cart', 'order/joinOrder', false],
+    ["a join of another's shared group order", 'order/joinOrder', true],
+  ])('refuses a deal for %s: a deal is paid through the group-buy path only', async (_name, path, shared) => {
+    await post('order/insertOrder', tableware)
+    const { orderId } = (await readCart(1)).data.pageUtils.list[0]
+    if (shared) await post('order/shareTheBill', { shopId: 1 })
+    const deal = { goodsId: 9101, skuId: 91010, skuMessage: '', num: 1, shopId: 1, ...(shared ? { orderId } : {}) }
+    expect(await post(path, deal, shared ? 2 : 1)).toMatchObject({ code: 500, msg: '团购商品请立即购买' })
+    expect((await cartLines(1)).map((l: { goodsId: number }) => l.goodsId)).toEqual([190])
+  })
+
   it.each([['1e20'], ['1000'], ['0'], ['1.5'], ['0x10'], ['']])('refuses a quantity of %s for an add and a buy now', async (num) => {
     const goods = { goodsId: 102, skuId: 1020, skuMessage: '', shopId: 1, num }
     expect(await post('order/buyGoods', { ...goods, orderType: 2 })).toMatchObject({ code: 500, msg: '数量不正确' })

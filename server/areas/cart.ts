@@ -34,6 +34,12 @@ function choiceOf(p: Record<string, string>): Choice | string {
   return { goods, price: sku.skuPrice, skuMessage: sku.detailJson, num }
 }
 
+/** A choice for a cart: a deal is bought now on an order of its own and paid through the group-buy path, never carried in a cart. */
+function cartChoiceOf(p: Record<string, string>): Choice | string {
+  const choice = choiceOf(p)
+  return typeof choice !== 'string' && choice.goods.goodsType === 1 ? '团购商品请立即购买' : choice
+}
+
 /** The shop's fields that every order of it carries. */
 function shopFields(shopId: number) {
   const s = SHOPS.find((x) => x.shopId === shopId)
@@ -138,7 +144,7 @@ export const cart: Area = (app, db) => {
 
   app.post('/kzv_fast/app/order/insertOrder', (c) =>
     withUser(c, db, (user, p) => {
-      const choice = choiceOf(p)
+      const choice = cartChoiceOf(p)
       if (typeof choice === 'string') return fail(choice)
       const refused = addLine(openCart(db, user.userId, choice.goods.shopId), user, choice)
       return refused ? fail(refused) : ok()
@@ -147,7 +153,7 @@ export const cart: Area = (app, db) => {
 
   app.post('/kzv_fast/app/order/joinOrder', (c) =>
     withUser(c, db, (user, p) => {
-      const choice = choiceOf(p)
+      const choice = cartChoiceOf(p)
       if (typeof choice === 'string') return fail(choice)
       // without a shared group order the goods goes to the user's own cart; another's cart takes
       // goods only once its owner shared it

@@ -205,6 +205,23 @@ describe('stand-in money of a takeaway payment', () => {
     expect(userCouponsOf(s.db).find((k) => k.id === couponId)!.used).toBe(false)
   })
 
+  it('should refuse to pay for a cart emptied since it was read, by either path, with or without a coupon', async () => {
+    const s = standInClient()
+    // 无门槛券3元 takes any amount: on an empty self-pickup cart it would leave 0.01 to pay
+    userCouponsOf(s.db).push({ ...userCouponsOf(s.db)[0], id: 9, couponName: '无门槛券3元', money: 3, minMoney: 0 })
+    await s.post('order/insertOrder', goods(190, 1))
+    const { parentId } = await cartOf(s, 1)
+    await s.post('order/emptyShoppingTrolley', { shopId: 1 })
+    for (const couponId of ['', 9]) {
+      for (const path of ['wxPay/balanceOrder', 'wxPay/wxPayJsApiOrder']) {
+        expect(await s.post(path, { type: 4, parentId, couponId, addressId: '', orderType: 1 }), `${path} ${couponId}`).toMatchObject({ code: 500, msg: '订单不存在或已支付' })
+      }
+    }
+    expect(s.db.users.get(1)!.balance).toBe(100)
+    expect(userCouponsOf(s.db).find((k) => k.id === 9)!.used).toBe(false)
+    expect(ordersOf(s.db).filter((o) => o.parentId === parentId && o.status === PAID)).toEqual([])
+  })
+
   it('should refuse delivery beyond the shop\'s range and deliver within it', async () => {
     const s = standInClient()
     await s.post('order/insertOrder', goods(301, 3))

@@ -125,9 +125,9 @@ export function haversine(lat1: number, lng1: number, lat2: number, lng2: number
 export const checkout: Area = (app, db) => {
   seedCheckout(db)
 
-  // a deal is paid by the group-buy area's path, never here
+  // a deal is paid by the group-buy area's path, never here; a cart emptied meanwhile holds nothing to pay for
   const batch = (user: User, parentId: string) =>
-    ordersOf(db).filter((o) => o.userId === user.userId && o.parentId === parentId && o.status === OPEN && !isDealOrder(o))
+    ordersOf(db).filter((o) => o.userId === user.userId && o.parentId === parentId && o.status === OPEN && o.lines.length > 0 && !isDealOrder(o))
   const couponOf = (user: User, id: string) => userCouponsOf(db).find((c) => c.userId === user.userId && String(c.id) === id && !c.used)
 
   // The distance between two GCJ-02 points: longitude first (ol, dl), latitude second (od, dd).

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { standInClient } from '../testClient'
 import { indents, seedOrders } from '../data/orderBook'
+import { packetsOf } from './errands'
 
 // 文三路 to 江南大道, about 11.3 km apart; and to a receiver a few dozen metres away
 const places = { shopAddressDetail: '文三路1号', shopLat: '30.2795', shopLng: '120.1316', userAddressDetail: '江南大道2号', userLat: '30.2100', userLng: '120.2200' }
@@ -102,7 +103,7 @@ describe('stand-in errands', () => {
     const forThird = (await payOrder(third)).data as string
     expect(await s.notify(forSecond)).toBe('success')
     expect(await held()).toBe(false)
-    expect((await payOrder(third)).msg).toBe('红包已使用，请重新发布')
+    expect((await payOrder(third)).msg).toBe('红包已使用或已过期，请重新发布')
     expect(await s.notify(forThird)).toBe('failure')
     expect(indents.find((i) => i.indentNumber === third)!.indentState).toBe(0)
     expect((await s.post('tbindent/addIndent', { indentType: '4', userAddressDetail: '江南大道2号', redPacketId: packet })).msg).toBe('红包不可用')
@@ -110,6 +111,28 @@ describe('stand-in errands', () => {
     // the paid errand cancelled while it waits for a rider: the user got nothing for the packet
     expect((await s.post('tbindent/userCancleIndent', { indentNumber: second })).code).toBe(0)
     expect(await held()).toBe(true)
+  })
+
+  it('should neither offer nor spend a red packet past its time, and give back a payment that came after it', async () => {
+    seedOrders()
+    const s = standInClient()
+    const service = packetsOf(s.db).find((r) => r.redPacketTitle === '同城服务红包')!
+    const publish = () => s.post('tbindent/addIndent', { indentType: '4', userAddressDetail: '江南大道2号', redPacketId: service.redPacketId })
+    const offered = async () => ((await s.post('tbindent/findRedPacket', { indentType: '4', indentBasicsMoney: 30 })).data as { redPacketId: number }[]).map((r) => r.redPacketId)
+
+    // priced and handed to the payment app while it held, then past its time before the notice
+    const { indentNumber } = (await publish()).data
+    const order = (await s.post(`aliPay/payAppOrder?indentNumber=${indentNumber}`, {})).data as string
+    service.expirationTime = '2026-12-31 23:59:59'
+    expect(await offered()).not.toContain(service.redPacketId)
+    expect(((await s.call('tbindent/findAllRedPacket')).data as { redPacketId: number }[]).map((r) => r.redPacketId)).toContain(service.redPacketId)
+    expect(await publish()).toMatchObject({ code: 500, msg: '红包不可用' })
+    expect((await s.post(`aliPay/payAppOrder?indentNumber=${indentNumber}`, {})).msg).toBe('红包已使用或已过期，请重新发布')
+    expect(await s.notify(order)).toBe('failure')
+    expect(indents.find((i) => i.indentNumber === indentNumber)!.indentState).toBe(0)
+    expect(service.used).toBe(false)
+    // the 26 the provider took (30 less the packet's 4) is back in the balance
+    expect(s.db.users.get(1)!.balance).toBe(126)
   })
 
   it('should refuse an errand whose places have no position, rather than price it as 0 km', async () => {

@@ -6,6 +6,7 @@ import { tradeBook } from '../payOrder'
 import { now } from '../data/orders'
 import { addIndent, indents, type StandInIndent } from '../data/orderBook'
 import { haversine } from './checkout'
+import { yuanAmount } from '../amounts'
 import { NEW_USER_PACKET, NOTICES, RED_PACKETS, RIDER_OFFSETS, SERVICE_TYPES, type StoredErrandAddress, type StoredRedPacket } from '../data/errands'
 
 const ERRAND_NOTIFY = '/kzv_fast/app/aliPay/errandNotify'
@@ -15,17 +16,20 @@ const num = (v: string | undefined) => {
   return v && Number.isFinite(n) ? n : 0
 }
 
-function packetsOf(db: Db): StoredRedPacket[] {
+export function packetsOf(db: Db): StoredRedPacket[] {
   return ((db.extra.redPackets as StoredRedPacket[] | undefined) ??= [])
 }
 function errandAddressesOf(db: Db): StoredErrandAddress[] {
   return ((db.extra.errandAddresses as StoredErrandAddress[] | undefined) ??= [])
 }
 
+/** Whether a red packet is past its time: it is neither spent nor given back any more. */
+const packetExpired = (r: StoredRedPacket) => r.expirationTime < now()
+
 /** The red packet a paid errand spent goes back to its user, unless it has expired meanwhile. */
 export function givePacketBack(db: Db, indent: StandInIndent) {
   const packet = packetsOf(db).find((r) => r.used && r.userId === indent.userId && String(r.redPacketId) === String(indent.redPacketId ?? ''))
-  if (packet && packet.expirationTime >= now()) packet.used = false
+  if (packet && !packetExpired(packet)) packet.used = false
 }
 
 let packetSeq = 0
@@ -75,8 +79,8 @@ function priceErrand(db: Db, kind: number, p: Record<string, string>) {
   return { distance, ...quote({ ...p, distance: String(distance) }, nearby ? num(db.settings.get(280)) : undefined) }
 }
 
-/** A typed amount (tip, goods money): empty is 0, anything else plain yuan to the cent, below a million; NaN otherwise. */
-const typedAmount = (v: string | undefined) => (v === undefined || v === '' ? 0 : /^(\d{1,6}(\.\d{0,2})?|\.\d{1,2})$/.test(v) ? Number(v) : NaN)
+/** A typed amount (tip, goods money): empty is 0, anything else plain yuan to the cent. */
+const typedAmount = (v: string | undefined) => (v === undefined || v === '' ? 0 : yuanAmount(v))
 
 /** The errand service: quotes, red packets, publishing and paying, riders, notices, older address books. */
 export const errands: Area = (app, db) => {
@@ -87,11 +91,13 @@ export const errands: Area = (app, db) => {
     return c.json(await handler(user, await params(c)))
   }
   const own = (user: User) => packetsOf(db).filter((p) => p.userId === user.userId && !p.used)
+  // the form's picker offers what publishing and payment take; the packets page lists every one held
+  const spendable = (user: User) => own(user).filter((p) => !packetExpired(p))
   const view = ({ userId: _u, used: _x, ...rest }: StoredRedPacket) => rest
 
   app.post('/kzv_fast/app/tbindent/basicsMoney', async (c) => c.json(ok(quote(await params(c)))))
 
-  app.post('/kzv_fast/app/tbindent/findRedPacket', withUser((user) => ok(own(user).map(view))))
+  app.post('/kzv_fast/app/tbindent/findRedPacket', withUser((user) => ok(spendable(user).map(view))))
   app.get('/kzv_fast/app/tbindent/findAllRedPacket', withUser((user) => ok(own(user).map(view))))
 
   app.post(
@@ -106,7 +112,7 @@ export const errands: Area = (app, db) => {
       if (Number.isNaN(priced.distance)) return fail('请选择地址所在位置')
       const fee = priced.indentBasicsMoney
       // A packet counts when it is the user's, unused, for any errand or this kind, and the fee reaches its threshold.
-      const packet = p.redPacketId ? own(user).find((r) => String(r.redPacketId) === p.redPacketId) : undefined
+      const packet = p.redPacketId ? spendable(user).find((r) => String(r.redPacketId) === p.redPacketId) : undefined
       if (p.redPacketId && (!packet || ![0, kind].includes(packet.redPacketType) || fee < packet.minimumAmount)) return fail('红包不可用')
       const tip = typedAmount(p.tip)
       const prepay = typedAmount(p.prepayMoney)
@@ -137,9 +143,9 @@ export const errands: Area = (app, db) => {
     }),
   )
 
-  /** The packet an unpaid errand was priced with, while it is still the user's to spend; null when it is gone. */
+  /** The packet an unpaid errand was priced with, while it is still the user's to spend; null when it is spent or expired. */
   const packetOf = (indent: StandInIndent) =>
-    indent.redPacketId ? (own(db.users.get(indent.userId)!).find((r) => String(r.redPacketId) === String(indent.redPacketId)) ?? null) : undefined
+    indent.redPacketId ? (spendable(db.users.get(indent.userId)!).find((r) => String(r.redPacketId) === String(indent.redPacketId)) ?? null) : undefined
 
   // The payment order text names the errand and where the payment provider sends its notice; the
   // errand waits for a rider (state 2) only once that notice arrives (from the development
@@ -161,7 +167,7 @@ export const errands: Area = (app, db) => {
     const indent = indents.find((i) => i.userId === user.userId && i.indentNumber === indentNumber)
     if (!indent) return c.json(fail('订单不存在'))
     if (indent.indentState !== 0) return c.json(fail('订单已支付或已取消'))
-    if (packetOf(indent) === null) return c.json(fail('红包已使用，请重新发布'))
+    if (packetOf(indent) === null) return c.json(fail('红包已使用或已过期，请重新发布'))
     return c.json(ok(trades.open(c, user, indent.indentMoney, `跑腿订单 ${indent.indentNumber}`, indent)))
   })
 

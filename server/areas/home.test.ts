@@ -27,13 +27,18 @@ describe('the stand-in home content', () => {
     expect(strip.filter((b) => b.name !== '推荐商家').length).toBeGreaterThanOrEqual(3)
   })
 
-  it('should let the new user claim the red packet once', async () => {
+  it('should let the new user claim the red packet once, as a coupon the coupons page and a checkout offer', async () => {
     const { call } = standIn()
+    const coupons = async () => ((await call('/app/coupon/CouponList', { status: 0, page: 1, limit: 10 }, undefined, 2)).data as { list: object[] }).list
     expect((await call('/app/user/selectUserMessage', {}, undefined, 1)).data).not.toMatchObject({ newUserFlagWm: 1 })
     expect((await call('/app/user/selectUserMessage', {}, undefined, 2)).data).toMatchObject({ newUserFlagWm: 1 })
+    expect(await coupons()).toEqual([])
     expect((await call('/app/userinfo/getNewUserRedPacketWm', {}, undefined, 2)).code).toBe(0)
     expect((await call('/app/userinfo/getNewUserRedPacketWm', {}, undefined, 2)).code).not.toBe(0)
     expect((await call('/app/user/selectUserMessage', {}, undefined, 2)).data).toMatchObject({ newUserFlagWm: 0 })
+    expect(await coupons()).toEqual([expect.objectContaining({ couponName: '新人立减券', money: 5, minMoney: 10, shopId: 0 })])
+    const offered = (await call('/app/coupon/selectUserCouponList', { shopId: 3, minMoney: 12, page: 1, limit: 10 }, undefined, 2)).data as { list: object[] }
+    expect(offered.list).toEqual([expect.objectContaining({ couponName: '新人立减券' })])
   })
 
   it('should make an address the default from its id alone, and find addresses by their text', async () => {

@@ -1,6 +1,7 @@
 import type { Area } from './types'
 import { fail, needUser, ok, paged, params } from '../http'
-import { BANNERS } from '../data/home'
+import { BANNERS, NEW_USER_COUPON } from '../data/home'
+import { giveCoupon } from './checkout'
 import { addressesOf } from './address'
 import { memberProfile } from '../data/member'
 
@@ -30,6 +31,9 @@ export const home: Area = (app, db) => {
     if (user instanceof Response) return user
     if (user.newUserFlagWm !== 1) return c.json(fail('红包已领取'))
     user.newUserFlagWm = 0
+    // the red packet is a coupon: the coupons page opened after the claim lists it
+    const { days, ...coupon } = NEW_USER_COUPON
+    giveCoupon(db, user.userId, coupon, days)
     return c.json(ok())
   })
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { standInClient } from '../testClient'
+import { userCouponsOf } from './checkout'
+import { beijingTime } from '../clock'
 
 describe('stand-in member centre', () => {
   it('should answer the profile with the member fields and keep a new nickname and avatar', async () => {
@@ -25,6 +27,16 @@ describe('stand-in member centre', () => {
     expect(await post('coupon/buyCoupon', { couponId: 12345 })).toMatchObject({ code: 500, msg: '优惠券不存在' })
     const [shopCoupon] = (await call('coupon/seleteAllCoupon', { shopId: 1 })).data
     expect((await post('coupon/buyCoupon', { couponId: shopCoupon.couponId })).code).toBe(0)
+  })
+
+  it('should count and list a coupon past its time earlier today as expired, as a payment takes it', async () => {
+    const { db, call } = standInClient()
+    const coupon = userCouponsOf(db).find((k) => k.couponName === '新人立减券')!
+    coupon.expirationTime = beijingTime(-60_000)
+    const names = async (status: number) => (await call('coupon/CouponList', { status, page: 1, limit: 10 })).data.list.map((k: { couponName: string }) => k.couponName)
+    expect(await names(0)).toEqual(['小馆满30减8'])
+    expect(await names(2)).toContain('新人立减券')
+    expect((await call('userintegral/findUserMessage')).data.countCoupon).toBe(1)
   })
 
   it('should sell the VIP plan from the balance once it covers the price', async () => {
@@ -89,7 +101,8 @@ describe('stand-in member centre', () => {
     const { call, post } = standInClient()
     const tiles = ((await call('topupmoney/selectTopUpMoney')).data as { money: number }[]).map((t) => t.money)
     expect(tiles).toContain(50)
-    for (const money of ['', 0, 0.001, 33.333, '1e21', 25, -50, 'abc']) {
+    // what `Number` reads as an offered amount is still no amount: hex, an exponent, a sign, spaces
+    for (const money of ['', 0, 0.001, 33.333, '1e21', 25, -50, 'abc', '0x32', '5e1', '+50', ' 50']) {
       expect(await post('wxPay/wxPayJsApiMoney', { type: 4, money }), String(money)).toMatchObject({ code: 500, msg: '请选择充值金额' })
     }
     expect((await post('wxPay/wxPayJsApiMoney', { type: 4, money: 50 })).data).toContain('total_amount=50.00')

@@ -1,9 +1,8 @@
 import type { Area } from './types'
 import type { Db, User } from '../db'
 import { fail, ok, paged, params, withUser as withDbUser } from '../http'
-import { beijingDay } from '../clock'
 import { HELP_ENTRIES, MEMBER_SETTINGS, seedMessages, type StandInMessage } from '../data/member'
-import { userCouponsOf } from './checkout'
+import { couponExpired, userCouponsOf } from './checkout'
 import { balanceOf } from '../wallet'
 import { PROMOTER } from '../data/promoter'
 
@@ -29,8 +28,7 @@ export const member: Area = (app, db) => {
   app.get(
     '/kzv_fast/app/userintegral/findUserMessage',
     withUser((_c, user) => {
-      const today = beijingDay()
-      const usable = userCouponsOf(db).filter((k) => k.userId === user.userId && !k.used && k.expirationTime.slice(0, 10) >= today)
+      const usable = userCouponsOf(db).filter((k) => k.userId === user.userId && !k.used && !couponExpired(k))
       return ok({ countCoupon: usable.length, userMoney: balanceOf(user), userIntegral: pointsOf(user) })
     }),
   )

@@ -5,9 +5,10 @@ import { tradeBook } from '../payOrder'
 import { now } from '../data/orders'
 import { beijingDay, beijingTime } from '../clock'
 import { MALL_COUPONS, TOP_UP_MONEY, VIP_BENEFITS, seedPointsRows, type PointsRow } from '../data/member'
-import { giveCoupon, userCouponsOf, type StoredUserCoupon } from './checkout'
+import { couponExpired, giveCoupon, userCouponsOf, type StoredUserCoupon } from './checkout'
 import { balanceOf, balanceRowsOf, creditBalance, spendBalance } from '../wallet'
 import { pointsOf } from './member'
+import { yuanAmount } from '../amounts'
 
 const SIGN_IN_POINTS = 10
 const today = () => beijingDay()
@@ -28,7 +29,7 @@ const runDays = (run: SignInRun | undefined) => (run && (run.last === today() ||
 const isMember = (user: User) => Number(user.isVip) === 1 && !(typeof user.vipExpirationTime === 'string' && fromNow(user.vipExpirationTime) < 0)
 
 function couponState(k: StoredUserCoupon): number {
-  if (k.expired || (!k.used && k.expirationTime.slice(0, 10) < today())) return 2
+  if (k.expired || (!k.used && couponExpired(k))) return 2
   return k.used ? 1 : 0
 }
 
@@ -109,7 +110,7 @@ export const memberWallet: Area = (app, db) => {
     withUser((c, user, p) => {
       if (p.type !== '4') return fail('不支持的支付方式')
       // only the offered amounts: what is credited is the tile's amount, the one charged
-      const tile = TOP_UP_MONEY.find((t) => p.money !== '' && t.money === Number(p.money))
+      const tile = TOP_UP_MONEY.find((t) => t.money === yuanAmount(p.money))
       if (!tile) return fail('请选择充值金额')
       return ok(trades.open(c, user, tile.money, '支付宝充值', 'topUp'))
     }),

@@ -63,4 +63,19 @@ describe('stand-in withdrawals', () => {
     cashOutsOf(s.db).push({ ...cashOutsOf(s.db)[0], applyId: 999, userId: 5, applyStatus: 0, amount: 50, fee: 1 })
     expect((await s.call('user/distribute/info')).data.canCashOutAmount).toBe(before.canCashOutAmount)
   })
+
+  it.each([
+    ['hex', '0x14'],
+    ['an exponent', '2e1'],
+    ['a sign', '+20'],
+    ['a fraction of a cent', '20.005'],
+    ['spaces', ' 20 '],
+    ['a negative amount', '-20'],
+    ['no number', 'NaN'],
+  ])('should refuse a withdrawal of %s, filing nothing', async (_name, amount) => {
+    const s = standInClient()
+    const filed = cashOutsOf(s.db).length
+    expect(await s.post('inviteDetails/distribute/cashOut/apply', { ...bank, amount })).toMatchObject({ code: 500, msg: '提现金额有误' })
+    expect(cashOutsOf(s.db)).toHaveLength(filed)
+  })
 })

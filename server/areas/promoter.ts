@@ -2,10 +2,10 @@ import type { Area } from './types'
 import type { Db } from '../db'
 import { fail, needUser, ok, paged, params } from '../http'
 import { beijingTime } from '../clock'
+import { cents, yuanAmount } from '../amounts'
 import { CASH_OUT_SETTINGS, CASH_OUTS, COMMISSIONS, PROMOTER, PROMOTION_ORDERS, RANKS, TEAM, type StandInCashOut } from '../data/promoter'
 
 const NOT_PROMOTER = '您还不是推广员'
-const cents = (yuan: number) => Math.round(yuan * 100)
 const yuan = (c: number) => c / 100
 
 /** Sort keys by `sortType`: even codes (the up arrows) ascending, odd ones descending. */
@@ -106,9 +106,9 @@ export const promoter: Area = (app, db) => {
     if (user.userId !== PROMOTER.userId) return c.json(fail(NOT_PROMOTER))
     const p = await params(c)
     const way = Number(p.applyWay)
-    const asked = cents(Number(p.amount))
+    const asked = cents(yuanAmount(p.amount))
     if (!REQUIRED[way] || REQUIRED[way].some((f) => !p[f])) return c.json(fail('请完整填写提现信息'))
-    if (!Number.isFinite(asked) || asked <= 0) return c.json(fail('提现金额有误'))
+    if (!(asked > 0)) return c.json(fail('提现金额有误'))
     if (asked < cents(Number(CASH_OUT_SETTINGS.lowest))) return c.json(fail(`单次最低提现${CASH_OUT_SETTINGS.lowest}元`))
     if (asked > cents(figures(db).canCashOutAmount)) return c.json(fail('可提现金额不足'))
     // The fee comes out of the amount asked: what arrives is the rest.

@@ -3,6 +3,9 @@ import { CENTRE, EAST_QUARTER } from './shops'
 
 const pic = (name: string) => `/oss/tovira/icon/images/${name}.png`
 
+/** The platform coupon the takeaway new-user red packet gives, for its days from the claim. */
+export const NEW_USER_COUPON = { couponName: '新人立减券', money: 5, minMoney: 10, shopId: 0, days: 30 }
+
 export const BANNERS: { classify: number; name: string; imageUrl: string; url: string }[] = [
   { classify: 1, name: '外卖节', imageUrl: pic('banner-1'), url: '/pages/index/shopList/index?value=2' },
   { classify: 1, name: '夏日特惠', imageUrl: pic('banner-2'), url: `/running/huodong/list?activityTitle=${encodeURIComponent('夏日特惠')}` },

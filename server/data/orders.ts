@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import { beijingTime } from '../clock'
+import { cents } from '../amounts'
 
 /** Order statuses of the stand-in: 1 open (a cart or an unpaid buy-now order), 7 paid and waiting for the shop. */
 export const OPEN = 1
@@ -75,7 +76,6 @@ export function addOrder(db: Db, order: Omit<StoredOrder, 'orderId' | 'parentId'
 
 export const now = () => beijingTime()
 
-const cents = (v: number) => Math.round(v * 100)
 
 /** Goods sum without packing: what the backend sends as the order's amount. */
 export function goodsSum(o: StoredOrder): number {
