@@ -1,13 +1,16 @@
 import type { Locator, Page } from 'playwright-core'
 import { check, type Journey, type JourneyContext } from '../browser'
 import { addressesOf } from '../../server/areas/address'
+import type { SmsCode } from '../../server/areas/login'
 import { indents, orders } from '../../server/data/orderBook'
 import { paymentSimulator, withDevBuild } from './devBuild'
 import { isFocused, press, tabTo } from './keyboardA'
 import { route } from './steps'
+import { shotBothWidths as shots } from './shots'
 
 // The roads off the main ones, with keys alone: a new address picked on the map and one edited, an
-// errand form's pickers, a review with stars and a picture, a complaint with its type. What a
+// errand form's pickers, a review with stars and a picture, a complaint with its type, a merchant
+// application with its type picker and named fields and pictures. What a
 // screen reader hears of a result is checked in the app's live region.
 
 const GEOLOCATION = { geolocation: { latitude: 30.2725, longitude: 120.1455 }, permissions: ['geolocation'] }
@@ -43,7 +46,7 @@ async function addressByKeys({ phone, shot, standIn }: JourneyContext) {
   await picker.getByRole('button', { name: /西湖文化广场/ }).waitFor()
   check(await holdsFocus(picker), 'the place picker takes the focus')
   await tabTo(page, picker.getByRole('searchbox', { name: '搜索地点' }))
-  await shot(page, 'keys-c-1-place-picker')
+  await shots(page, shot, 'keys-c-1-place-picker')
   await press(page, picker.getByRole('button', { name: /西湖文化广场/ }))
   await picker.waitFor({ state: 'hidden' })
   await form.getByRole('link', { name: /所在地区 浙江省/ }).waitFor()
@@ -52,7 +55,7 @@ async function addressByKeys({ phone, shot, standIn }: JourneyContext) {
   const isDefault = form.getByRole('switch', { name: '设为默认' })
   await press(page, isDefault, 'Space')
   check((await isDefault.getAttribute('aria-checked')) === 'true', 'Space turned 设为默认 on')
-  await shot(page, 'keys-c-2-address-form')
+  await shots(page, shot, 'keys-c-2-address-form')
   await press(page, form.getByRole('button', { name: '保存' }))
   await announced(page, '保存成功')
   const saved = addressesOf(standIn.db).find((a) => a.userId === 1 && a.userName === '王小明')
@@ -108,7 +111,7 @@ async function cityServiceByKeys(ctx: JourneyContext, devUrl: string) {
   await tabTo(page, form.getByRole('textbox', { name: /请填写小时工/ }))
   await page.keyboard.type('下午帮忙整理书房')
   await press(page, form.getByRole('checkbox', { name: '同意并接受' }), 'Space')
-  await shot(page, 'keys-c-3-city-service')
+  await shots(page, shot, 'keys-c-3-city-service')
   const before = indents.length
   await press(page, form.getByRole('button', { name: '提交并支付' }))
   const sheet = page.getByRole('dialog', { name: '支付方式' })
@@ -140,7 +143,7 @@ async function afterSalesByKeys({ phone, shot, standIn }: JourneyContext) {
   await page.keyboard.press('ArrowLeft')
   await stars.getByRole('radio', { name: '4星', checked: true }).waitFor()
   check((await stars.getByRole('radio', { checked: true }).count()) === 1, 'one star is checked, the score')
-  await shot(page, 'keys-c-4-review')
+  await shots(page, shot, 'keys-c-4-review')
   await press(page, review.getByRole('button', { name: '提交' }))
   await announced(page, '评价成功')
   check(done.commentFlag === 1, 'the stand-in holds the review')
@@ -152,17 +155,69 @@ async function afterSalesByKeys({ phone, shot, standIn }: JourneyContext) {
   check(type === '服务态度差', `two down from the first type is 服务态度差, got ${type}`)
   await tabTo(page, form.getByRole('textbox', { name: '请描述问题发生的情况' }))
   await page.keyboard.type('骑手态度不好')
-  await shot(page, 'keys-c-5-complaint')
+  await shots(page, shot, 'keys-c-5-complaint')
   await press(page, form.getByRole('button', { name: '立即提交' }))
   await announced(page, '提交成功')
   await context.close()
 }
 
+async function merchantApplicationByKeys({ phone, shot, standIn }: JourneyContext) {
+  const { db } = standIn
+  // a user of their own: the demo user's application may be under review already
+  db.users.set(41, { ...db.users.get(1)!, userId: 41, nickName: '小孙' })
+  const { page, context } = await phone({ storage: { token: db.issueToken(41), userId: 41, locationStatus: 1 }, context: GEOLOCATION })
+  await page.goto(`${standIn.url}/#/my/apply/index`)
+  const form = route(page, '/my/apply/index')
+  const kind = form.getByRole('textbox', { name: '商铺主营类型' })
+  await press(page, kind)
+  const types = page.getByRole('dialog', { name: '商铺主营类型' })
+  await tabTo(page, types.getByRole('listbox', { name: '商铺主营类型' }).getByRole('option', { selected: true }))
+  await page.keyboard.press('ArrowDown')
+  await press(page, types.getByRole('button', { name: '确认' }), 'Enter', true)
+  await types.waitFor({ state: 'hidden' })
+  check((await kind.inputValue()) === '美食外卖', `the type one down from the first, got ${await kind.inputValue()}`)
+
+  // each field is found by the label above it, several share a placeholder
+  for (const [name, value] of [
+    ['商铺名称', '小孙面馆'],
+    ['联系人姓名', '孙小明'],
+    ['身份证号', '330106199001011234'],
+    ['联系电话', '13900002222'],
+  ]) {
+    await tabTo(page, form.getByRole('textbox', { name, exact: true }))
+    await page.keyboard.type(value)
+  }
+  const region = form.getByRole('textbox', { name: '省市区' })
+  await press(page, region, 'Enter', true)
+  const picker = page.getByRole('dialog', { name: '选择位置' })
+  await press(page, picker.getByRole('button', { name: /西湖文化广场/ }))
+  await picker.waitFor({ state: 'hidden' })
+  await page.waitForFunction((el) => (el as HTMLInputElement).value !== '', await region.elementHandle())
+  await press(page, form.getByRole('button', { name: '获取验证码' }))
+  const sentTo = () => db.extra.lastSmsCode as SmsCode | undefined
+  for (let i = 0; i < 40 && sentTo()?.phone !== '13900002222'; i++) await page.waitForTimeout(50)
+  const sent = sentTo()
+  check(sent?.phone === '13900002222', 'the stand-in sent a code to the typed number')
+  await tabTo(page, form.getByRole('textbox', { name: '验证码' }), { back: true })
+  await page.keyboard.type(sent.code)
+  for (const slot of ['店铺logo', '营业执照', '身份证正面', '身份证反面片']) {
+    const chooser = page.waitForEvent('filechooser')
+    await press(page, form.getByRole('button', { name: `${slot} 添加图片` }))
+    await (await chooser).setFiles({ name: 'paper.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    await form.getByRole('button', { name: `删除${slot}` }).waitFor()
+  }
+  await shots(page, shot, 'keys-c-6-merchant-application')
+  await press(page, form.getByRole('button', { name: '提交审核' }))
+  await announced(page, '提交成功，等待审核通过')
+  await context.close()
+}
+
 export const keyboardCJourney: Journey = {
-  name: 'keyboard C: an address added on the map and edited, a city-service errand by its pickers and paid, a review with stars and a picture, a complaint with its type, by keys alone',
+  name: 'keyboard C: an address added on the map and edited, a city-service errand by its pickers and paid, a review with stars and a picture, a complaint with its type, a merchant application, by keys alone',
   async run(ctx) {
     await addressByKeys(ctx)
     await afterSalesByKeys(ctx)
+    await merchantApplicationByKeys(ctx)
     // Paying needs the development payment simulator, which only a development build carries.
     await withDevBuild(ctx.standIn.url, (devUrl) => cityServiceByKeys(ctx, devUrl))
   },
