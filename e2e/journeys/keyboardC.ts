@@ -136,7 +136,7 @@ async function afterSalesByKeys({ phone, shot, standIn }: JourneyContext) {
   const chooser = page.waitForEvent('filechooser')
   await press(page, review.getByRole('button', { name: '添加图片' }))
   await (await chooser).setFiles({ name: 'noodles.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
-  await review.locator('.feedback-tile:not(.feedback-add) > img').waitFor()
+  await review.getByRole('button', { name: '删除图片1' }).waitFor()
   // the stars are one stop, on the score: the arrows move it
   const stars = review.getByRole('radiogroup', { name: '订单评分' })
   await tabTo(page, stars.getByRole('radio', { name: '5星', checked: true }))
