@@ -111,6 +111,9 @@ async function cityServiceByKeys(ctx: JourneyContext, devUrl: string) {
   await tabTo(page, form.getByRole('textbox', { name: /请填写小时工/ }))
   await page.keyboard.type('下午帮忙整理书房')
   await press(page, form.getByRole('checkbox', { name: '同意并接受' }), 'Space')
+  check((await form.getByRole('checkbox', { name: '同意并接受' }).getAttribute('aria-checked')) === 'true', 'Space ticked the agreement')
+  // the picker's dimming fades out behind the typing: the picture is of the form alone
+  await page.waitForFunction(() => [...document.querySelectorAll('.van-overlay')].every((o) => getComputedStyle(o).display === 'none'))
   await shots(page, shot, 'keys-c-3-city-service')
   const before = indents.length
   await press(page, form.getByRole('button', { name: '提交并支付' }))
