@@ -31,6 +31,7 @@ import { picturesJourney } from './pictures'
 import { overlaysJourney } from './overlays'
 import { keyboardGroupBuyJourney, keyboardOrderTabsJourney, keyboardSignInJourney, keyboardTakeawayJourney, rowTapAreasJourney } from './keyboardA'
 import { largeTextJourney } from './largeText'
+import { keyboardCJourney } from './keyboardC'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -73,6 +74,7 @@ export const journeys: Journey[] = [
   keyboardGroupBuyJourney,
   keyboardOrderTabsJourney,
   rowTapAreasJourney,
+  keyboardCJourney,
   largeTextJourney,
   // last: it opens every page once the journeys before have left their records behind
   everyPageJourney,

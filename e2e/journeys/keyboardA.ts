@@ -14,13 +14,13 @@ const SHOP = SHOPS.find((s) => s.shopId === 1)!
 const PICKED = GOODS.find((g) => g.shopId === SHOP.shopId && g.sku.length > 1)!
 const OPTIONS = PICKED.sku[PICKED.sku.length - 1].detailJson.split(',')
 
-const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement).catch(() => false)
+export const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement).catch(() => false)
 
 /**
  * Presses Tab (Shift+Tab with `back`) until the control has the focus, as a keyboard user walks to
  * it; fails when it is not reached within `most` presses.
  */
-async function tabTo(page: Page, target: Locator, { back = false, most = 250 } = {}) {
+export async function tabTo(page: Page, target: Locator, { back = false, most = 250 } = {}) {
   await target.waitFor()
   for (let i = 0; i < most; i++) {
     if (await isFocused(target)) return
@@ -30,7 +30,7 @@ async function tabTo(page: Page, target: Locator, { back = false, most = 250 } =
 }
 
 /** Walks to the control and presses the key on it. */
-async function press(page: Page, target: Locator, key = 'Enter', back = false) {
+export async function press(page: Page, target: Locator, key = 'Enter', back = false) {
   await tabTo(page, target, { back })
   await page.keyboard.press(key)
 }

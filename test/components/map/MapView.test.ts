@@ -94,3 +94,26 @@ describe('the map view', () => {
     wrapper.unmount()
   })
 })
+
+describe('the map view going away', () => {
+  // a map that reads itself once removed throws from a timer, which fails the run
+  it('should report no move once gone, though the window was resized just before', async () => {
+    // the box has a size, and a turned phone gives it another
+    let width = 390
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => width })
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 300 })
+    try {
+      const wrapper = await mapWith({ latitude: 30.27, longitude: 120.15 })
+      const before = wrapper.emitted('regionchange')?.length ?? 0
+      width = 820
+      window.dispatchEvent(new Event('resize'))
+      await new Promise((r) => setTimeout(r, 30))
+      wrapper.unmount()
+      await new Promise((r) => setTimeout(r, 300))
+      expect(wrapper.emitted('regionchange')?.length ?? 0).toBe(before)
+    } finally {
+      delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth
+      delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight
+    }
+  })
+})

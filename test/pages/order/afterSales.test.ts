@@ -191,6 +191,22 @@ describe('review form', () => {
     expect(app.topPath()).toBe('/pages/webView/webView')
   })
 
+  it('should number the pictures and the removes, so that each 删除 says which it takes away', async () => {
+    const app = await open()
+    for (const [i, src] of ['/oss/a.png', '/oss/b.png'].entries()) {
+      app.fake.state.pickedImages = [`f${i}`]
+      app.backend.on(UPLOAD, JSON.stringify({ code: 0, data: src }))
+      await app.tap('添加图片')
+    }
+    const named = () => app.findAll('.feedback-tile:not(.feedback-add)').map((t) => [t.querySelector('img')?.alt, t.querySelector('button')?.getAttribute('aria-label')])
+    expect(named()).toEqual([
+      ['图片1', '删除图片1'],
+      ['图片2', '删除图片2'],
+    ])
+    await app.tap(app.findAll('.feedback-remove')[0])
+    expect(named()).toEqual([['图片1', '删除图片1']])
+  })
+
   it('should ask for a text first, and send goodsId empty for an order without lines', async () => {
     const app = await open({}, '/pages/order/feedback?ordersId=5&orderNumber=T0005&goodsId=&shopId=3')
     await app.tap('提交')
@@ -246,7 +262,7 @@ describe('review form', () => {
     expect(shown).toEqual([0, 1, 2, 3, 4].map((i) => `/oss/held-${i}.png`).concat(['/oss/new-2.png', '/oss/new-0.png', '/oss/new-1.png']))
     expect(app.toastTexts().filter((t) => t === '最多上传9张图片')).toHaveLength(2)
     expect(app.backend.sent(UPLOAD)).toHaveLength(9)
-    await app.tap(app.findAll('[aria-label="删除图片"]')[0])
+    await app.tap(app.findAll('.feedback-remove')[0])
     expect(app.findAll('.feedback-tile:not(.feedback-add) > img')).toHaveLength(7)
     await app.type('请输入你的评价...', '好')
     await app.tap('提交')
