@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { OFFLINE, TransportFailure } from './request'
 
 /** Shows the loading indicator while the work runs; it closes on a transport failure too. */
 export async function withLoading<T>(text: string, work: () => Promise<T>): Promise<T> {
@@ -26,6 +27,19 @@ export async function quietly<T>(work: Promise<T>): Promise<T | undefined> {
   try {
     return await work
   } catch {
+    return undefined
+  }
+}
+
+/**
+ * An action's request outside a send guard: a transport failure tells the user "网络较差，请稍后再试"
+ * and resolves undefined; any other failure stays quiet, as with `quietly`.
+ */
+export async function told<T>(work: Promise<T>): Promise<T | undefined> {
+  try {
+    return await work
+  } catch (e) {
+    if (e instanceof TransportFailure) platform.feedback.toast({ title: OFFLINE, icon: 'none' })
     return undefined
   }
 }

@@ -69,6 +69,21 @@ export function isOk(body: unknown): body is Envelope {
   return isEnvelope(body) && Number(body.code) === 0 && body.code !== ''
 }
 
+/** What a user is told when their action could not reach the backend. */
+export const OFFLINE = '网络较差，请稍后再试'
+
+/** A request that got no answer (no connection, refused, or the time-out): the platform's error is its `cause`. */
+export class TransportFailure extends Error {
+  constructor(cause: unknown) {
+    super('the backend could not be reached', { cause })
+    this.name = 'TransportFailure'
+  }
+}
+
+const transportFailure = (cause: unknown): never => {
+  throw new TransportFailure(cause)
+}
+
 function endSessionOn401(body: unknown, tokenAtStart: string) {
   if (!tokenAtStart || !isEnvelope(body)) return
   if (body.code !== 401 && body.code !== '401') return
@@ -121,7 +136,7 @@ function send(call: Call, path: string, params?: Params, contentType?: string): 
       const parsed = parseBody(res.body)
       endSessionOn401(parsed, token)
       return parsed
-    })
+    }, transportFailure)
     .finally(settled)
 }
 
@@ -148,7 +163,7 @@ export function toastMsg(body: unknown) {
 
 /**
  * The one HTTP client. Every call resolves with the answer body whatever its `code`;
- * only a transport failure rejects.
+ * only a transport failure rejects, with a `TransportFailure`.
  */
 export const $Request = {
   config,
@@ -170,12 +185,14 @@ export type RequestClient = typeof $Request
 export async function uploadPicture(file: Blob | string, requireOk = false): Promise<string> {
   const token = storedText('token')
   const headers: Record<string, string> = token ? { token } : {}
-  const res = await platform.http.upload({
-    url: `${config('APIHOST1') ?? ''}/alioss/upload`,
-    file,
-    name: 'file',
-    headers,
-  })
+  const res = await platform.http
+    .upload({
+      url: `${config('APIHOST1') ?? ''}/alioss/upload`,
+      file,
+      name: 'file',
+      headers,
+    })
+    .catch(transportFailure)
   const body = parseBody(res.body)
   endSessionOn401(body, token)
   if (!isEnvelope(body) || (requireOk && !isOk(body))) return ''

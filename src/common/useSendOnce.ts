@@ -1,8 +1,7 @@
 import { readonly, ref } from 'vue'
-import { navigateBack, navigator } from '@/platform'
+import { navigateBack, navigator, platform } from '@/platform'
 import { onShow, usePage, usePageTimers } from '@/platform/lifecycle'
-import { quietly } from './async'
-import { isOk, toastMsg } from './request'
+import { isOk, msgOf, OFFLINE, TransportFailure } from './request'
 
 /**
  * The guard of an action that changes something on the backend (pay, publish, cancel, submit,
@@ -11,7 +10,10 @@ import { isOk, toastMsg } from './request'
  * refusal or a failure the next tap acts again. A success that leaves the page calls `leave`: taps
  * stay ignored until the page has left (the delayed navigation is cancelled when the page closes
  * first), and a page that stayed below and shows again takes them again; a success that ends the
- * action for good calls `hold`.
+ * action for good calls `hold`. A request of the work that gets no answer ends the work and tells
+ * the user "网络较差，请稍后再试"; what the user typed or picked stays, and the next tap acts again.
+ * What the work tells the user after an answer goes through `say`, which is silent once its page is
+ * no longer in front (the user pressed Back while the request was out).
  */
 export function useSendOnce() {
   const page = usePage()
@@ -31,9 +33,29 @@ export function useSendOnce() {
     busy.value = true
     try {
       return await work()
+    } catch (e) {
+      if (!(e instanceof TransportFailure)) throw e
+      say(OFFLINE)
+      return undefined
     } finally {
       if (!held) busy.value = false
     }
+  }
+
+  /** Whether the guard's page is the one in front (a guard outside a page always is). */
+  function inFront() {
+    const stack = navigator().stack
+    return !page || stack[stack.length - 1] === page
+  }
+
+  /** A toast of the action, shown only while its page is in front; an empty text shows nothing. */
+  function say(title: string, icon: 'none' | 'success' = 'none') {
+    if (title && inFront()) platform.feedback.toast({ title, icon })
+  }
+
+  /** A refusal's `msg`, said as `say` does. */
+  function refused(body: unknown) {
+    say(msgOf(body))
   }
 
   /** The action is done: every further tap is ignored. */
@@ -62,21 +84,20 @@ export function useSendOnce() {
   }
 
   /**
-   * A form's send: an unreachable backend shows nothing and a refusal its `msg`, both leaving the
-   * form for another try; once accepted, `accepted` tells the user and the page goes back after
-   * 1000 ms.
+   * A form's send: an unreachable backend and a refusal (its `msg`) are told, both leaving the form
+   * for another try; once accepted, `accepted` tells the user (while the page is in front) and the
+   * page goes back after 1000 ms.
    */
   function post(request: () => Promise<unknown>, accepted: () => void) {
     return run(async () => {
-      const body = await quietly(request())
-      if (body === undefined) return
-      if (!isOk(body)) return toastMsg(body)
-      accepted()
+      const body = await request()
+      if (!isOk(body)) return refused(body)
+      if (inFront()) accepted()
       leave(navigateBack, 1000)
     })
   }
 
-  return { busy: readonly(busy), run, hold, leave, whenFree, post }
+  return { busy: readonly(busy), run, hold, leave, whenFree, post, say, refused, inFront }
 }
 
 export type SendOnce = ReturnType<typeof useSendOnce>

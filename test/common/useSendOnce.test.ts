@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, platform } from '@/platform'
 import { useSendOnce, type SendOnce } from '@/common/useSendOnce'
+import { OFFLINE, TransportFailure } from '@/common/request'
 import { deferred, mountApp, unmountApp } from '@test/harness'
 
 const HOME = '/pages/index/index'
@@ -71,6 +72,42 @@ describe('one send at a time', () => {
     let ran = false
     await guard.run(async () => void (ran = true))
     expect(ran).toBe(actsAgain)
+  })
+})
+
+describe('what a send tells', () => {
+  it('should tell a request that got no answer once, and take the next tap', async () => {
+    const app = await openProbe()
+    expect(await guard.run(() => Promise.reject(new TransportFailure(new Error('down'))))).toBeUndefined()
+    expect(app.toastTexts()).toEqual([OFFLINE])
+    expect(guard.busy.value).toBe(false)
+  })
+
+  it('should let any other fault of the work through, telling nothing', async () => {
+    const app = await openProbe()
+    await expect(guard.run(() => Promise.reject(new TypeError('a bug')))).rejects.toThrow('a bug')
+    expect(app.toastTexts()).toEqual([])
+    expect(guard.busy.value).toBe(false)
+  })
+
+  it.each<[string, (app: Awaited<ReturnType<typeof openProbe>>) => Promise<unknown>, string[]]>([
+    ['in front', async () => undefined, ['已领取', '不行', OFFLINE]],
+    ['closed by Back', (app) => app.back(), []],
+    ['under a page opened above it', (app) => app.open(ABOVE), []],
+  ])('should tell only while its page is in front: %s', async (_, meanwhile, shown) => {
+    const app = await openProbe()
+    const answer = deferred()
+    // the first answer comes late, after the user moved; the others are sent from where they are now
+    const late = guard.run(async () => {
+      await answer.promise
+      guard.say('已领取', 'success')
+    })
+    await meanwhile(app)
+    answer.resolve({ code: 0 })
+    await late
+    await guard.run(async () => guard.refused({ code: 500, msg: '不行' }))
+    await guard.run(() => Promise.reject(new TransportFailure(new Error('down'))))
+    expect(app.toastTexts()).toEqual(shown)
   })
 })
 
@@ -152,7 +189,7 @@ describe('the controls that lead to the send', () => {
 
 describe("a form's post", () => {
   it.each([
-    ['unreachable', () => Promise.reject(new Error('down')), [], false],
+    ['unreachable', () => Promise.reject(new TransportFailure(new Error('down'))), [OFFLINE], false],
     ['refused', () => Promise.resolve({ code: 500, msg: '已提交过' }), ['已提交过'], false],
     ['accepted', () => Promise.resolve({ code: 0, msg: 'ok' }), ['accepted'], true],
   ])('%s: shows %j, goes back after 1000 ms: %s', async (_, answer, shown, goes) => {

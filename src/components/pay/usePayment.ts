@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { platform, type ToastOptions } from '@/platform'
-import { $Request, isOk, toastMsg } from '@/common/request'
-import { quietly } from '@/common/async'
+import { $Request, isOk, OFFLINE, toastMsg } from '@/common/request'
+import { quietly, told } from '@/common/async'
 import { $queue } from '@/common/queue'
 
 /** Payment method ids of the backend: 3 the Alipay app payment, 1 the balance. */
@@ -51,6 +51,12 @@ export function usePayMethods() {
   return { openWay: ref<PayWay>(3) }
 }
 
+// told once its indicator has closed, so the toast is not closed with it
+function offline(): PayOutcome {
+  platform.feedback.toast({ title: OFFLINE, icon: 'none' })
+  return 'offline'
+}
+
 /** Pays an order by the chosen method; the caller decides where the user lands. */
 export async function payOrder(way: PayWay, fields: PaymentFields, options: PayOptions = {}): Promise<PayOutcome> {
   const fb = platform.feedback
@@ -58,7 +64,7 @@ export async function payOrder(way: PayWay, fields: PaymentFields, options: PayO
   if (way === 1) {
     const body = await quietly($Request.post('/app/wxPay/balanceOrder', { ...fields }))
     fb.hideLoading()
-    if (body === undefined) return 'offline'
+    if (body === undefined) return offline()
     if (!isOk(body)) {
       toastMsg(body)
       return 'refused'
@@ -68,7 +74,7 @@ export async function payOrder(way: PayWay, fields: PaymentFields, options: PayO
   }
   const body = await quietly($Request.post('/app/wxPay/wxPayJsApiOrder', { type: ALIPAY_APP, ...fields }))
   if (body === undefined || !isOk(body) || !options.holdLoadingForChannel) fb.hideLoading()
-  if (body === undefined) return 'offline'
+  if (body === undefined) return offline()
   if (!isOk(body)) {
     if (options.orderRefusedText) fb.toast({ title: options.orderRefusedText, icon: 'none' })
     else toastMsg(body)
@@ -99,10 +105,10 @@ export async function payByChannel(orderBody: unknown): Promise<'channel' | 'ref
 
 /**
  * Asks for a channel payment order and pays it; a refused order shows "支付信息有误", an
- * unreachable backend nothing. True once the channel reports the payment made.
+ * unreachable backend "网络较差，请稍后再试". True once the channel reports the payment made.
  */
 export async function payAskedOrder(ask: Promise<unknown>): Promise<boolean> {
-  const order = await quietly(ask)
+  const order = await told(ask)
   if (order === undefined) return false
   const outcome = await payByChannel(order)
   if (outcome === 'refused') $queue.showToast('支付信息有误')

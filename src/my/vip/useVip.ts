@@ -72,7 +72,7 @@ export function useVip() {
     showpay.value = false
     return paying.run(async () => {
       if (openWay.value === 1) {
-        const body = await quietly($Request.post('/app/wxPay/balanceBuyVip'))
+        const body = await $Request.post('/app/wxPay/balanceBuyVip')
         if (body === undefined) return
         if (isOk(body)) paid()
         else toastMsg(body)

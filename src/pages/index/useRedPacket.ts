@@ -28,7 +28,8 @@ export function useRedPacket() {
 
   function takemoney() {
     void claim.run(async () => {
-      if (!isOk(await quietly($Request.getT('/app/userinfo/getNewUserRedPacketWm')))) return
+      const body = await $Request.getT('/app/userinfo/getNewUserRedPacketWm')
+      if (!isOk(body)) return claim.refused(body)
       HBShow.value = false
       void getUserInfo()
       claim.leave(() => navigateTo('/my/coupon/index'), 100)

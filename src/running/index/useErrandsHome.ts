@@ -133,7 +133,7 @@ export function useErrandsHome() {
 
   const takemoney = () =>
     claim.run(async () => {
-      const body = await quietly($Request.getT('/app/tbindent/getNewUserRedPacket'))
+      const body = await $Request.getT('/app/tbindent/getNewUserRedPacket')
       if (body === undefined) return
       if (!isOk(body)) {
         toastMsg(body)
