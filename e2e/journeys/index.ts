@@ -31,6 +31,7 @@ import { picturesJourney } from './pictures'
 import { overlaysJourney } from './overlays'
 import { keyboardGroupBuyJourney, keyboardOrderTabsJourney, keyboardSignInJourney, keyboardTakeawayJourney, rowTapAreasJourney } from './keyboardA'
 import { largeTextJourney } from './largeText'
+import { failedActionsJourney } from './failedActions'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -74,6 +75,7 @@ export const journeys: Journey[] = [
   keyboardOrderTabsJourney,
   rowTapAreasJourney,
   largeTextJourney,
+  failedActionsJourney,
   // last: it opens every page once the journeys before have left their records behind
   everyPageJourney,
 ]

@@ -22,24 +22,15 @@ export function useLatest() {
   }
 }
 
-/** Runs a promise and swallows a transport failure (the backend could not be reached: nothing shows). */
-export async function quietly<T>(work: Promise<T>): Promise<T | undefined> {
-  try {
-    return await work
-  } catch {
-    return undefined
-  }
-}
-
 /**
- * An action's request outside a send guard: a transport failure tells the user "网络较差，请稍后再试"
- * and resolves undefined; any other failure stays quiet, as with `quietly`.
+ * Runs a promise and swallows a transport failure: nothing shows, or `tell` for an action's request
+ * (the user is told "网络较差，请稍后再试"); any other failure stays quiet.
  */
-export async function told<T>(work: Promise<T>): Promise<T | undefined> {
+export async function quietly<T>(work: Promise<T>, tell?: boolean): Promise<T | undefined> {
   try {
     return await work
   } catch (e) {
-    if (e instanceof TransportFailure) platform.feedback.toast({ title: OFFLINE, icon: 'none' })
+    if (tell && e instanceof TransportFailure) platform.feedback.toast({ title: OFFLINE, icon: 'none' })
     return undefined
   }
 }

@@ -40,7 +40,7 @@ function lookup(table: Record<string, unknown> | undefined, name: string): strin
   return typeof value === 'string' && value ? value : null
 }
 
-function config(name: string): string | null {
+export function config(name: string): string | null {
   return lookup(serverBases, name) ?? lookup(sysCache.web_config as Record<string, unknown>, name)
 }
 
@@ -73,20 +73,15 @@ export function isOk(body: unknown): body is Envelope {
 export const OFFLINE = '网络较差，请稍后再试'
 
 /** A request that got no answer (no connection, refused, or the time-out): the platform's error is its `cause`. */
-export class TransportFailure extends Error {
-  constructor(cause: unknown) {
-    super('the backend could not be reached', { cause })
-    this.name = 'TransportFailure'
-  }
+export class TransportFailure extends Error {}
+
+export const transportFailure = (cause: unknown): never => {
+  throw new TransportFailure('offline', { cause })
 }
 
-const transportFailure = (cause: unknown): never => {
-  throw new TransportFailure(cause)
-}
-
-function endSessionOn401(body: unknown, tokenAtStart: string) {
+export function endSessionOn401(body: unknown, tokenAtStart: string) {
   if (!tokenAtStart || !isEnvelope(body)) return
-  if (body.code !== 401 && body.code !== '401') return
+  if (String(body.code) !== '401') return
   for (const key of SESSION_END_KEYS) platform.storage.remove(key)
   platform.feedback.toast({ title: '用户信息失效，请重新登录！', icon: 'none' })
 }
@@ -176,25 +171,3 @@ export const $Request = {
 }
 
 export type RequestClient = typeof $Request
-
-/**
- * Uploads one picture (field "file"); resolves with the stored picture's address, or '' when the
- * upload failed (a body that is not JSON, or an empty `data`; with `requireOk`, also any answer
- * whose `code` is not 0).
- */
-export async function uploadPicture(file: Blob | string, requireOk = false): Promise<string> {
-  const token = storedText('token')
-  const headers: Record<string, string> = token ? { token } : {}
-  const res = await platform.http
-    .upload({
-      url: `${config('APIHOST1') ?? ''}/alioss/upload`,
-      file,
-      name: 'file',
-      headers,
-    })
-    .catch(transportFailure)
-  const body = parseBody(res.body)
-  endSessionOn401(body, token)
-  if (!isEnvelope(body) || (requireOk && !isOk(body))) return ''
-  return typeof body.data === 'string' ? body.data : ''
-}

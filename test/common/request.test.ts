@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
-import { $Request, SESSION_END_KEYS, TransportFailure, uploadPicture } from '@/common/request'
+import { $Request, SESSION_END_KEYS, TransportFailure } from '@/common/request'
+import { uploadPicture } from '@/common/pickPicture'
 import { createBackend, createFakePlatform, deferred, HttpAnswer, TRANSPORT_FAILURE, type Backend, type FakePlatform } from '@test/fakePlatform'
 
 let backend: Backend

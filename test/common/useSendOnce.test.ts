@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, platform } from '@/platform'
 import { useSendOnce, type SendOnce } from '@/common/useSendOnce'
+import { postForm } from '@/common/formPost'
 import { OFFLINE, TransportFailure } from '@/common/request'
 import { deferred, mountApp, unmountApp } from '@test/harness'
 
@@ -78,7 +79,7 @@ describe('one send at a time', () => {
 describe('what a send tells', () => {
   it('should tell a request that got no answer once, and take the next tap', async () => {
     const app = await openProbe()
-    expect(await guard.run(() => Promise.reject(new TransportFailure(new Error('down'))))).toBeUndefined()
+    expect(await guard.run(() => Promise.reject(new TransportFailure('offline', { cause: new Error('down') })))).toBeUndefined()
     expect(app.toastTexts()).toEqual([OFFLINE])
     expect(guard.busy.value).toBe(false)
   })
@@ -106,7 +107,7 @@ describe('what a send tells', () => {
     answer.resolve({ code: 0 })
     await late
     await guard.run(async () => guard.refused({ code: 500, msg: '不行' }))
-    await guard.run(() => Promise.reject(new TransportFailure(new Error('down'))))
+    await guard.run(() => Promise.reject(new TransportFailure('offline', { cause: new Error('down') })))
     expect(app.toastTexts()).toEqual(shown)
   })
 })
@@ -177,25 +178,26 @@ describe('the controls that lead to the send', () => {
     const opened: string[] = []
     const gate = deferred()
     const out = guard.run(() => gate.promise)
-    guard.whenFree(() => opened.push('while out'))
+    const whenFree = (what: string) => void (guard.busy.value || opened.push(what))
+    whenFree('while out')
     gate.resolve(undefined)
     await out
-    guard.whenFree(() => opened.push('free'))
+    whenFree('free')
     guard.hold()
-    guard.whenFree(() => opened.push('held'))
+    whenFree('held')
     expect(opened).toEqual(['free'])
   })
 })
 
 describe("a form's post", () => {
   it.each([
-    ['unreachable', () => Promise.reject(new TransportFailure(new Error('down'))), [OFFLINE], false],
+    ['unreachable', () => Promise.reject(new TransportFailure('offline', { cause: new Error('down') })), [OFFLINE], false],
     ['refused', () => Promise.resolve({ code: 500, msg: '已提交过' }), ['已提交过'], false],
     ['accepted', () => Promise.resolve({ code: 0, msg: 'ok' }), ['accepted'], true],
   ])('%s: shows %j, goes back after 1000 ms: %s', async (_, answer, shown, goes) => {
     const app = await openProbe()
     const told: string[] = []
-    await guard.post(answer, () => told.push('accepted'))
+    await postForm(guard, answer, () => told.push('accepted'))
     expect([...app.toastTexts(), ...told]).toEqual(shown)
     expect(guard.busy.value).toBe(goes)
     await app.advance(1000)

@@ -3,7 +3,7 @@ import { navigateTo, platform } from '@/platform'
 import { $queue } from '@/common/queue'
 import { isOk, toastMsg } from '@/common/request'
 import { requireLogin } from '@/common/session'
-import { told, useLatest } from '@/common/async'
+import { quietly, useLatest } from '@/common/async'
 import { useSendOnce } from '@/common/useSendOnce'
 import { numberOr0, splitList, text } from '@/common/format'
 import { buildUrl } from '@/common/url'
@@ -103,7 +103,7 @@ export function useServerCart(shopId: () => string, options: ServerCartOptions =
   /** Plus on a line: shown at once, taken back when the backend refuses. */
   async function add(line: CartLine) {
     line.goodsNum += 1
-    const body = await told(cartOps.updateNum(shopId(), line.id, 1, 1))
+    const body = await quietly(cartOps.updateNum(shopId(), line.id, 1, 1), true)
     if (isOk(body)) return afterChange()
     line.goodsNum -= 1
     if (body !== undefined) toastMsg(body)
@@ -113,7 +113,7 @@ export function useServerCart(shopId: () => string, options: ServerCartOptions =
   async function noAdd(line: CartLine) {
     if (line.goodsNum <= 0) return
     line.goodsNum -= 1
-    const body = await told(cartOps.updateNum(shopId(), line.id, 2, 1))
+    const body = await quietly(cartOps.updateNum(shopId(), line.id, 2, 1), true)
     if (isOk(body)) return afterChange()
     line.goodsNum += 1
     if (body !== undefined) toastMsg(body)

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { uploadPicture } from '@/common/request'
+import { uploadPicture } from '@/common/pickPicture'
 import { copyText as copyToClipboard } from '@/common/contact'
 
 /** Why a message cannot go out: no conversation, or no socket to carry it. */

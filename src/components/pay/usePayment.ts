@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { platform, type ToastOptions } from '@/platform'
 import { $Request, isOk, OFFLINE, toastMsg } from '@/common/request'
-import { quietly, told } from '@/common/async'
+import { quietly } from '@/common/async'
 import { $queue } from '@/common/queue'
 
 /** Payment method ids of the backend: 3 the Alipay app payment, 1 the balance. */
@@ -108,7 +108,7 @@ export async function payByChannel(orderBody: unknown): Promise<'channel' | 'ref
  * unreachable backend "网络较差，请稍后再试". True once the channel reports the payment made.
  */
 export async function payAskedOrder(ask: Promise<unknown>): Promise<boolean> {
-  const order = await told(ask)
+  const order = await quietly(ask, true)
   if (order === undefined) return false
   const outcome = await payByChannel(order)
   if (outcome === 'refused') $queue.showToast('支付信息有误')

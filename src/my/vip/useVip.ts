@@ -65,7 +65,7 @@ export function useVip() {
   }
 
   function openPay() {
-    paying.whenFree(() => (showpay.value = true))
+    if (!paying.busy.value) showpay.value = true
   }
 
   function pay() {

@@ -30,7 +30,9 @@ export function useErrandPay(indentNumber: () => string, landing: ErrandLanding,
   }
 
   /** The bar's button: the sheet opens only while no payment is out or made. */
-  const openSheet = () => guard.whenFree(() => (showPay.value = true))
+  const openSheet = () => {
+    if (!guard.busy.value) showPay.value = true
+  }
 
   const pay = () =>
     guard.run(async () => {

@@ -3,7 +3,7 @@ import { navigateBack, navigateTo, platform, switchTab as switchToTab, type Posi
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { $Request, isOk, okData, toastMsg } from '@/common/request'
 import { $queue } from '@/common/queue'
-import { quietly, told, useLatest, withLoading } from '@/common/async'
+import { quietly, useLatest, withLoading } from '@/common/async'
 import { useSendOnce } from '@/common/useSendOnce'
 import { text, toNumber } from '@/common/format'
 import { decodeQuery, dialable } from '@/common/url'
@@ -254,7 +254,7 @@ export function useConfirmOrder(variant: ConfirmVariant) {
     const before = coupon.value
     coupon.value = c
     totalPrice1.value = total(true)
-    const body = await told($Request.post('/app/order/employCoupon', { parentId: text(dataList.value?.parentId), couponId: text(c.id) }))
+    const body = await quietly($Request.post('/app/order/employCoupon', { parentId: text(dataList.value?.parentId), couponId: text(c.id) }), true)
     if (isOk(body)) {
       show.value = false
       return
