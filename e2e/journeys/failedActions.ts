@@ -55,7 +55,10 @@ async function noIndicatorLeft(page: Page, where: string) {
   check(!(await page.locator('.van-toast--loading').isVisible()), `${where}: a loading indicator is still open`)
 }
 
-const confirmQuestion = (page: Page) => page.locator('.van-dialog__confirm:visible').click()
+async function confirmQuestion(page: Page) {
+  await page.locator('.van-dialog__confirm:visible').click()
+  await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+}
 
 export const failedActionsJourney: Journey = {
   name: 'failed actions: a delete, an address save, a feedback and an exchange cut off, refused or answered after Back tell the user, keep the form and take the next tap',
