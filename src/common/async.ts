@@ -1,5 +1,4 @@
 import { platform } from '@/platform'
-import { OFFLINE, TransportFailure } from './request'
 
 /** Shows the loading indicator while the work runs; it closes on a transport failure too. */
 export async function withLoading<T>(text: string, work: () => Promise<T>): Promise<T> {
@@ -22,15 +21,11 @@ export function useLatest() {
   }
 }
 
-/**
- * Runs a promise and swallows a transport failure: nothing shows, or `tell` for an action's request
- * (the user is told "网络较差，请稍后再试"); any other failure stays quiet.
- */
-export async function quietly<T>(work: Promise<T>, tell?: boolean): Promise<T | undefined> {
+/** Runs a promise and swallows a transport failure (the backend could not be reached: nothing shows). */
+export async function quietly<T>(work: Promise<T>): Promise<T | undefined> {
   try {
     return await work
-  } catch (e) {
-    if (tell && e instanceof TransportFailure) platform.feedback.toast({ title: OFFLINE, icon: 'none' })
+  } catch {
     return undefined
   }
 }

@@ -1,8 +1,11 @@
-// Pictures go up only after a pick, so the upload stays out of the first screen's code.
-import { platform } from '@/platform'
+// What the forms that send pictures share (the applications, the withdrawal): a picture picked and
+// uploaded, and the form's send. Pictures go up only after a pick, so the upload stays out of the
+// first screen's code.
+import { navigateBack, platform } from '@/platform'
 import { quietly, withLoading } from './async'
 import { storedText } from './queue'
 import { config, endSessionOn401, isEnvelope, isOk, parseBody, transportFailure } from './request'
+import type { SendOnce } from './useSendOnce'
 
 /**
  * Uploads one picture (field "file"); resolves with the stored picture's address, or '' when the
@@ -37,4 +40,18 @@ export async function pickAndUpload(sources: ('album' | 'camera')[] = ['album', 
   const address = (await withLoading('上传中...', () => quietly(uploadPicture(file)))) ?? ''
   if (!address) onFailed?.()
   return address
+}
+
+/**
+ * A form's send under its guard: an unreachable backend and a refusal (its `msg`) are told, both
+ * leaving the form for another try; once accepted, `accepted` tells the user (while the page is in
+ * front) and the page goes back after 1000 ms.
+ */
+export function postForm(guard: SendOnce, request: () => Promise<unknown>, accepted: () => void) {
+  return guard.run(async () => {
+    const body = await request()
+    if (!isOk(body)) return guard.refused(body)
+    if (guard.inFront()) accepted()
+    guard.leave(navigateBack, 1000)
+  })
 }

@@ -72,12 +72,16 @@ export function isOk(body: unknown): body is Envelope {
 /** What a user is told when their action could not reach the backend. */
 export const OFFLINE = '网络较差，请稍后再试'
 
-/** A request that got no answer (no connection, refused, or the time-out): the platform's error is its `cause`. */
-export class TransportFailure extends Error {}
-
+/**
+ * A request that got no answer (no connection, refused, or the time-out) rejects with an error whose
+ * message is what the user is told, the platform's error its `cause`.
+ */
 export const transportFailure = (cause: unknown): never => {
-  throw new TransportFailure('offline', { cause })
+  throw new Error(OFFLINE, { cause })
 }
+
+/** Whether a rejection is a request that got no answer. */
+export const isTransportFailure = (e: unknown) => e instanceof Error && e.message === OFFLINE
 
 export function endSessionOn401(body: unknown, tokenAtStart: string) {
   if (!tokenAtStart || !isEnvelope(body)) return
@@ -158,7 +162,7 @@ export function toastMsg(body: unknown) {
 
 /**
  * The one HTTP client. Every call resolves with the answer body whatever its `code`;
- * only a transport failure rejects, with a `TransportFailure`.
+ * only a transport failure rejects (see `isTransportFailure`).
  */
 export const $Request = {
   config,

@@ -1,7 +1,7 @@
 import { readonly, ref } from 'vue'
 import { navigator, platform } from '@/platform'
 import { onShow, usePage, usePageTimers } from '@/platform/lifecycle'
-import { msgOf, OFFLINE, TransportFailure } from './request'
+import { isTransportFailure, msgOf } from './request'
 
 /**
  * The guard of an action that changes something on the backend (pay, publish, cancel, submit,
@@ -35,8 +35,9 @@ export function useSendOnce() {
     try {
       return await work()
     } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      say(OFFLINE)
+      if (!isTransportFailure(e)) throw e
+      // its message is what the user is told
+      say((e as Error).message)
     } finally {
       if (!held) busy.value = false
     }

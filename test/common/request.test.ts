@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
-import { $Request, SESSION_END_KEYS, TransportFailure } from '@/common/request'
+import { $Request, isTransportFailure, SESSION_END_KEYS } from '@/common/request'
 import { uploadPicture } from '@/common/pickPicture'
 import { createBackend, createFakePlatform, deferred, HttpAnswer, TRANSPORT_FAILURE, type Backend, type FakePlatform } from '@test/fakePlatform'
 
@@ -77,8 +77,8 @@ describe('$Request operations', () => {
     setup({ token: 't' })
     backend.on('/a', TRANSPORT_FAILURE)
     backend.on('/alioss/upload', TRANSPORT_FAILURE)
-    await expect($Request.get('/a')).rejects.toBeInstanceOf(TransportFailure)
-    await expect(uploadPicture('/tmp/a.png')).rejects.toBeInstanceOf(TransportFailure)
+    for (const failed of [$Request.get('/a'), uploadPicture('/tmp/a.png')]) expect(isTransportFailure(await failed.catch((e: unknown) => e))).toBe(true)
+    expect(isTransportFailure(new TypeError('a bug'))).toBe(false)
     expect(fake.toasts).toEqual([])
   })
 })

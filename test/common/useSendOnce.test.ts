@@ -2,8 +2,8 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, platform } from '@/platform'
 import { useSendOnce, type SendOnce } from '@/common/useSendOnce'
-import { postForm } from '@/common/formPost'
-import { OFFLINE, TransportFailure } from '@/common/request'
+import { postForm } from '@/common/pickPicture'
+import { OFFLINE } from '@/common/request'
 import { deferred, mountApp, unmountApp } from '@test/harness'
 
 const HOME = '/pages/index/index'
@@ -79,7 +79,7 @@ describe('one send at a time', () => {
 describe('what a send tells', () => {
   it('should tell a request that got no answer once, and take the next tap', async () => {
     const app = await openProbe()
-    expect(await guard.run(() => Promise.reject(new TransportFailure('offline', { cause: new Error('down') })))).toBeUndefined()
+    expect(await guard.run(() => Promise.reject(new Error(OFFLINE, { cause: new Error('down') })))).toBeUndefined()
     expect(app.toastTexts()).toEqual([OFFLINE])
     expect(guard.busy.value).toBe(false)
   })
@@ -107,7 +107,7 @@ describe('what a send tells', () => {
     answer.resolve({ code: 0 })
     await late
     await guard.run(async () => guard.refused({ code: 500, msg: '不行' }))
-    await guard.run(() => Promise.reject(new TransportFailure('offline', { cause: new Error('down') })))
+    await guard.run(() => Promise.reject(new Error(OFFLINE, { cause: new Error('down') })))
     expect(app.toastTexts()).toEqual(shown)
   })
 })
@@ -191,7 +191,7 @@ describe('the controls that lead to the send', () => {
 
 describe("a form's post", () => {
   it.each([
-    ['unreachable', () => Promise.reject(new TransportFailure('offline', { cause: new Error('down') })), [OFFLINE], false],
+    ['unreachable', () => Promise.reject(new Error(OFFLINE, { cause: new Error('down') })), [OFFLINE], false],
     ['refused', () => Promise.resolve({ code: 500, msg: '已提交过' }), ['已提交过'], false],
     ['accepted', () => Promise.resolve({ code: 0, msg: 'ok' }), ['accepted'], true],
   ])('%s: shows %j, goes back after 1000 ms: %s', async (_, answer, shown, goes) => {

@@ -3,7 +3,8 @@ import { navigateTo, platform } from '@/platform'
 import { $queue } from '@/common/queue'
 import { isOk, toastMsg } from '@/common/request'
 import { requireLogin } from '@/common/session'
-import { quietly, useLatest } from '@/common/async'
+import { useLatest } from '@/common/async'
+import { told } from '@/components/pay/usePayment'
 import { useSendOnce } from '@/common/useSendOnce'
 import { numberOr0, splitList, text } from '@/common/format'
 import { buildUrl } from '@/common/url'
@@ -103,7 +104,7 @@ export function useServerCart(shopId: () => string, options: ServerCartOptions =
   /** Plus on a line: shown at once, taken back when the backend refuses. */
   async function add(line: CartLine) {
     line.goodsNum += 1
-    const body = await quietly(cartOps.updateNum(shopId(), line.id, 1, 1), true)
+    const body = await told(cartOps.updateNum(shopId(), line.id, 1, 1))
     if (isOk(body)) return afterChange()
     line.goodsNum -= 1
     if (body !== undefined) toastMsg(body)
@@ -113,7 +114,7 @@ export function useServerCart(shopId: () => string, options: ServerCartOptions =
   async function noAdd(line: CartLine) {
     if (line.goodsNum <= 0) return
     line.goodsNum -= 1
-    const body = await quietly(cartOps.updateNum(shopId(), line.id, 2, 1), true)
+    const body = await told(cartOps.updateNum(shopId(), line.id, 2, 1))
     if (isOk(body)) return afterChange()
     line.goodsNum += 1
     if (body !== undefined) toastMsg(body)

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { platform, type ToastOptions } from '@/platform'
-import { $Request, isOk, OFFLINE, toastMsg } from '@/common/request'
+import { $Request, isOk, isTransportFailure, OFFLINE, toastMsg } from '@/common/request'
 import { quietly } from '@/common/async'
 import { $queue } from '@/common/queue'
 
@@ -51,10 +51,28 @@ export function usePayMethods() {
   return { openWay: ref<PayWay>(3) }
 }
 
+/** Tells the user their action could not reach the backend. */
+function tellOffline() {
+  platform.feedback.toast({ title: OFFLINE, icon: 'none' })
+}
+
 // told once its indicator has closed, so the toast is not closed with it
 function offline(): PayOutcome {
-  platform.feedback.toast({ title: OFFLINE, icon: 'none' })
+  tellOffline()
   return 'offline'
+}
+
+/**
+ * An action's request outside a send guard (a cart line's plus and minus, a coupon pick, a payment
+ * order): a transport failure tells the user "网络较差，请稍后再试" and resolves undefined.
+ */
+export async function told<T>(work: Promise<T>): Promise<T | undefined> {
+  try {
+    return await work
+  } catch (e) {
+    if (isTransportFailure(e)) tellOffline()
+    return undefined
+  }
 }
 
 /** Pays an order by the chosen method; the caller decides where the user lands. */
@@ -108,7 +126,7 @@ export async function payByChannel(orderBody: unknown): Promise<'channel' | 'ref
  * unreachable backend "网络较差，请稍后再试". True once the channel reports the payment made.
  */
 export async function payAskedOrder(ask: Promise<unknown>): Promise<boolean> {
-  const order = await quietly(ask, true)
+  const order = await told(ask)
   if (order === undefined) return false
   const outcome = await payByChannel(order)
   if (outcome === 'refused') $queue.showToast('支付信息有误')
