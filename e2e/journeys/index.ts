@@ -32,6 +32,7 @@ import { overlaysJourney } from './overlays'
 import { keyboardGroupBuyJourney, keyboardOrderTabsJourney, keyboardSignInJourney, keyboardTakeawayJourney, rowTapAreasJourney } from './keyboardA'
 import { largeTextJourney } from './largeText'
 import { keyboardCJourney } from './keyboardC'
+import { failedActionsJourney } from './failedActions'
 
 /** Every browser journey, run in this order. */
 export const journeys: Journey[] = [
@@ -76,6 +77,7 @@ export const journeys: Journey[] = [
   rowTapAreasJourney,
   keyboardCJourney,
   largeTextJourney,
+  failedActionsJourney,
   // last: it opens every page once the journeys before have left their records behind
   everyPageJourney,
 ]

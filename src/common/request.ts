@@ -40,7 +40,7 @@ function lookup(table: Record<string, unknown> | undefined, name: string): strin
   return typeof value === 'string' && value ? value : null
 }
 
-function config(name: string): string | null {
+export function config(name: string): string | null {
   return lookup(serverBases, name) ?? lookup(sysCache.web_config as Record<string, unknown>, name)
 }
 
@@ -69,9 +69,23 @@ export function isOk(body: unknown): body is Envelope {
   return isEnvelope(body) && Number(body.code) === 0 && body.code !== ''
 }
 
-function endSessionOn401(body: unknown, tokenAtStart: string) {
+/** What a user is told when their action could not reach the backend. */
+export const OFFLINE = '网络较差，请稍后再试'
+
+/**
+ * A request that got no answer (no connection, refused, or the time-out) rejects with an error whose
+ * message is what the user is told, the platform's error its `cause`.
+ */
+export const transportFailure = (cause: unknown): never => {
+  throw new Error(OFFLINE, { cause })
+}
+
+/** Whether a rejection is a request that got no answer. */
+export const isTransportFailure = (e: unknown) => e instanceof Error && e.message === OFFLINE
+
+export function endSessionOn401(body: unknown, tokenAtStart: string) {
   if (!tokenAtStart || !isEnvelope(body)) return
-  if (body.code !== 401 && body.code !== '401') return
+  if (String(body.code) !== '401') return
   for (const key of SESSION_END_KEYS) platform.storage.remove(key)
   platform.feedback.toast({ title: '用户信息失效，请重新登录！', icon: 'none' })
 }
@@ -121,7 +135,7 @@ function send(call: Call, path: string, params?: Params, contentType?: string): 
       const parsed = parseBody(res.body)
       endSessionOn401(parsed, token)
       return parsed
-    })
+    }, transportFailure)
     .finally(settled)
 }
 
@@ -148,7 +162,7 @@ export function toastMsg(body: unknown) {
 
 /**
  * The one HTTP client. Every call resolves with the answer body whatever its `code`;
- * only a transport failure rejects.
+ * only a transport failure rejects (see `isTransportFailure`).
  */
 export const $Request = {
   config,
@@ -161,23 +175,3 @@ export const $Request = {
 }
 
 export type RequestClient = typeof $Request
-
-/**
- * Uploads one picture (field "file"); resolves with the stored picture's address, or '' when the
- * upload failed (a body that is not JSON, or an empty `data`; with `requireOk`, also any answer
- * whose `code` is not 0).
- */
-export async function uploadPicture(file: Blob | string, requireOk = false): Promise<string> {
-  const token = storedText('token')
-  const headers: Record<string, string> = token ? { token } : {}
-  const res = await platform.http.upload({
-    url: `${config('APIHOST1') ?? ''}/alioss/upload`,
-    file,
-    name: 'file',
-    headers,
-  })
-  const body = parseBody(res.body)
-  endSessionOn401(body, token)
-  if (!isEnvelope(body) || (requireOk && !isOk(body))) return ''
-  return typeof body.data === 'string' ? body.data : ''
-}

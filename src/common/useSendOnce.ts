@@ -1,8 +1,7 @@
 import { readonly, ref } from 'vue'
-import { navigateBack, navigator } from '@/platform'
+import { navigator, platform } from '@/platform'
 import { onShow, usePage, usePageTimers } from '@/platform/lifecycle'
-import { quietly } from './async'
-import { isOk, toastMsg } from './request'
+import { isTransportFailure, msgOf } from './request'
 
 /**
  * The guard of an action that changes something on the backend (pay, publish, cancel, submit,
@@ -10,8 +9,12 @@ import { isOk, toastMsg } from './request'
  * the one that sends until its work is over, so a question the work asks is asked once; after a
  * refusal or a failure the next tap acts again. A success that leaves the page calls `leave`: taps
  * stay ignored until the page has left (the delayed navigation is cancelled when the page closes
- * first), and a page that stayed below and shows again takes them again; a success that ends the
- * action for good calls `hold`.
+ * first), and a page that stayed below and shows again takes them again (a control that leads to the
+ * send, such as the button that opens a pay sheet, acts only while `busy` is false); a success that ends the
+ * action for good calls `hold`. A request of the work that gets no answer ends the work and tells
+ * the user "网络较差，请稍后再试"; what the user typed or picked stays, and the next tap acts again. It is
+ * told through `say`, as everything the work tells after an answer: silent once its page is no
+ * longer in front (the user pressed Back while the request was out).
  */
 export function useSendOnce() {
   const page = usePage()
@@ -31,9 +34,23 @@ export function useSendOnce() {
     busy.value = true
     try {
       return await work()
+    } catch (e) {
+      if (!isTransportFailure(e)) throw e
+      // its message is what the user is told
+      say((e as Error).message)
     } finally {
       if (!held) busy.value = false
     }
+  }
+
+  /** Whether the guard's page is the one in front (a guard outside a page always is). */
+  function inFront() {
+    return !page || navigator().stack.at(-1) === page
+  }
+
+  /** A toast of the action, shown only while its page is in front; an empty text shows nothing. */
+  function say(title: string, icon: 'none' | 'success' = 'none') {
+    if (title && inFront()) platform.feedback.toast({ title, icon })
   }
 
   /** The action is done: every further tap is ignored. */
@@ -50,33 +67,12 @@ export function useSendOnce() {
   function leave(go: () => unknown, ms: number) {
     hold()
     const went = async () => {
-      const stack = navigator().stack
-      if ((page && stack[stack.length - 1] !== page) || (await go()) !== false) left = true
+      if (!inFront() || (await go()) !== false) left = true
     }
     later(() => void went(), ms, 'leave')
   }
 
-  /** A control that leads to the send (opens its sheet) acts only while nothing is out or done. */
-  function whenFree(open: () => void) {
-    if (!busy.value) open()
-  }
-
-  /**
-   * A form's send: an unreachable backend shows nothing and a refusal its `msg`, both leaving the
-   * form for another try; once accepted, `accepted` tells the user and the page goes back after
-   * 1000 ms.
-   */
-  function post(request: () => Promise<unknown>, accepted: () => void) {
-    return run(async () => {
-      const body = await quietly(request())
-      if (body === undefined) return
-      if (!isOk(body)) return toastMsg(body)
-      accepted()
-      leave(navigateBack, 1000)
-    })
-  }
-
-  return { busy: readonly(busy), run, hold, leave, whenFree, post }
+  return { busy: readonly(busy), run, hold, leave, say, refused: (body: unknown) => say(msgOf(body)), inFront }
 }
 
 export type SendOnce = ReturnType<typeof useSendOnce>

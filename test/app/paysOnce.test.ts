@@ -4,6 +4,8 @@ import { OK, sendOnceTable, tapShown, type SendRow } from './sendOnceTable'
 import { ok, openForm, pickAddress, rowOf } from '../running/errandFixtures'
 
 const SIGNED_IN = { token: 't1', userId: 7 }
+// money that moved is told even when the user has gone Back meanwhile
+const PAID_ANYWHERE = ['支付成功']
 /** Any built page: the one below the page under test, so a back has somewhere to go. */
 const BELOW = '/my/setting/xieyi'
 
@@ -89,6 +91,7 @@ const openErrandPay = () =>
 sendOnceTable('controls that pay or publish', [
   {
     name: 'group-buy place order: "立即结算" by balance',
+    toldAfterBack: PAID_ANYWHERE,
     path: '/app/wxPay/balanceOrder',
     open: openPlaceOrder,
     tap: (app) => tapShown(app, '立即结算'),
@@ -96,6 +99,7 @@ sendOnceTable('controls that pay or publish', [
   },
   {
     name: 'group-buy place order: "立即结算" by Alipay',
+    toldAfterBack: PAID_ANYWHERE,
     path: '/app/wxPay/wxPayJsApiOrder',
     ok: { code: 0, data: 'ALIPAY-ORDER' },
     open: async () => {
@@ -108,6 +112,7 @@ sendOnceTable('controls that pay or publish', [
   },
   {
     name: 'VIP: "立即开通", "零钱", "确认支付"',
+    toldAfterBack: PAID_ANYWHERE,
     path: '/app/wxPay/balanceBuyVip',
     open: openVip,
     tap: (app) => tapShown(app, '立即开通'),
@@ -116,6 +121,7 @@ sendOnceTable('controls that pay or publish', [
   },
   {
     name: 'VIP: the plan card, "零钱", "确认支付"',
+    toldAfterBack: PAID_ANYWHERE,
     path: '/app/wxPay/balanceBuyVip',
     open: openVip,
     tap: (app) => tapShown(app, app.find('.vip-plan')),
@@ -124,6 +130,7 @@ sendOnceTable('controls that pay or publish', [
   },
   {
     name: 'VIP: "立即开通", "确认支付" by Alipay',
+    toldAfterBack: PAID_ANYWHERE,
     path: '/app/wxPay/wxPayJsApiBuyVip',
     ok: { code: 0, data: 'ALIPAY-VIP' },
     open: openVip,
@@ -133,6 +140,7 @@ sendOnceTable('controls that pay or publish', [
   },
   {
     name: 'wallet: "立即充值", "确认支付"',
+    toldAfterBack: PAID_ANYWHERE,
     path: '/app/wxPay/wxPayJsApiMoney',
     ok: { code: 0, data: 'ALIPAY-TOPUP' },
     open: async () => {
@@ -145,6 +153,7 @@ sendOnceTable('controls that pay or publish', [
   },
   {
     name: 'takeaway order confirmation: "立即结算" by balance',
+    toldAfterBack: PAID_ANYWHERE,
     path: '/app/wxPay/balanceOrder',
     open: () => openConfirmOrder(1),
     tap: (app) => tapShown(app, '立即结算'),
@@ -152,6 +161,7 @@ sendOnceTable('controls that pay or publish', [
   },
   {
     name: 'takeaway order confirmation: "立即结算" by Alipay',
+    toldAfterBack: PAID_ANYWHERE,
     path: '/app/wxPay/wxPayJsApiOrder',
     ok: { code: 0, data: 'ALIPAY-ORDER' },
     open: () => openConfirmOrder(3),
@@ -167,6 +177,7 @@ sendOnceTable('controls that pay or publish', [
   },
   {
     name: 'deliver-for-me: "发布并支付", "确认支付"',
+    toldAfterBack: PAID_ANYWHERE,
     path: '/app/aliPay/payAppOrder',
     ok: ok('ALIPAY-TEXT'),
     open: openHelpsend,
@@ -176,6 +187,7 @@ sendOnceTable('controls that pay or publish', [
   },
   {
     name: 'buy-for-me: "发布并支付", "确认支付"',
+    toldAfterBack: PAID_ANYWHERE,
     path: '/app/aliPay/payAppOrder',
     ok: ok('ALIPAY-TEXT'),
     open: openHelppay,
@@ -185,6 +197,7 @@ sendOnceTable('controls that pay or publish', [
   },
   {
     name: 'same-city service: "提交并支付", "确认支付"',
+    toldAfterBack: PAID_ANYWHERE,
     path: '/app/aliPay/payAppOrder',
     ok: ok('ALIPAY-TEXT'),
     open: openCityservice,
@@ -194,6 +207,7 @@ sendOnceTable('controls that pay or publish', [
   },
   {
     name: 'errand payment page: "提交并支付", "确认支付"',
+    toldAfterBack: PAID_ANYWHERE,
     path: '/app/aliPay/payAppOrder',
     ok: ok('ALIPAY-TEXT'),
     open: openErrandPay,

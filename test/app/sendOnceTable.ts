@@ -1,7 +1,9 @@
 // The table every control that changes something on the backend runs through: a second tap while
-// its request is out, a second tap during the wait before its page leaves, and a tap after a refusal.
+// its request is out, a second tap during the wait before its page leaves, a tap after a refusal,
+// a request that gets no answer, and a late answer after Back.
 import { describe, expect, it } from 'vitest'
-import { deferred, type TestApp } from '@test/harness'
+import { deferred, TRANSPORT_FAILURE, type TestApp } from '@test/harness'
+import { OFFLINE } from '@/common/request'
 
 export interface SendRow {
   /** The control, as its page shows it. */
@@ -23,6 +25,8 @@ export interface SendRow {
   refused?: unknown
   /** After a success the page leaves after this wait (ms); absent when it stays. */
   leaves?: number
+  /** What the app still tells after Back, meant: money that moved is said wherever the user is. */
+  toldAfterBack?: string[]
   /** Further requests of the same try that a tap during the wait must not send again (the publish before a payment). */
   alsoOnce?: string[]
 }
@@ -47,6 +51,18 @@ async function attempt(row: SendRow, app: TestApp) {
   await row.tap(app)
   await confirmShown(app)
   await row.then?.(app)
+}
+
+/** From now on, what the user is told: toasts, and every modal shown (answered or not) by its title and text. */
+function listen(app: TestApp) {
+  const toasts = app.toastTexts().length
+  const modals: string[] = []
+  const push = app.modals.push.bind(app.modals)
+  app.modals.push = (...shown) => {
+    modals.push(...shown.map((m) => [m.title, m.content].filter(Boolean).join(' ')))
+    return push(...shown)
+  }
+  return () => [...app.toastTexts().slice(toasts), ...modals]
 }
 
 export function sendOnceTable(title: string, rows: SendRow[]) {
@@ -104,6 +120,53 @@ export function sendOnceTable(title: string, rows: SendRow[]) {
         await app.advance(3000)
         await attempt(row, app)
         expect(app.backend.sent(row.path)).toHaveLength(2)
+      })
+
+      it('should tell the user a request that got no answer, close its indicator and send again for the next tap', async () => {
+        const app = await row.open()
+        app.backend.on(row.path, TRANSPORT_FAILURE)
+        const told = listen(app)
+        await attempt(row, app)
+        await app.settle()
+        expect(app.backend.sent(row.path)).toHaveLength(1)
+        expect(told()).toContain(OFFLINE)
+        expect(told().filter((t) => t.includes('成功'))).toEqual([])
+        expect(app.loading.shown).toBe(false)
+        await app.advance(3000)
+        await attempt(row, app)
+        expect(app.backend.sent(row.path)).toHaveLength(2)
+        expect(app.errors).toEqual([])
+      })
+
+      it('should tell the user why a refusal left them where they were', async () => {
+        const app = await row.open()
+        app.backend.on(row.path, row.refused ?? REFUSED)
+        const told = listen(app)
+        await attempt(row, app)
+        await app.settle()
+        expect(told().length).toBeGreaterThan(0)
+        expect(told().filter((t) => t.includes('成功'))).toEqual([])
+        expect(app.loading.shown).toBe(false)
+      })
+
+      it('should neither tell nor move once the user went Back while the request was out', async () => {
+        const app = await row.open()
+        const below = app.stack().at(-2)
+        // a root tab has nothing to go Back to
+        if (below === undefined) return
+        const answer = deferred()
+        app.backend.on(row.path, () => answer.promise)
+        await attempt(row, app)
+        if (app.backend.sent(row.path).length === 0) return
+        await app.back()
+        const told = listen(app)
+        const stack = app.stack()
+        answer.resolve(row.ok ?? OK)
+        await app.settle()
+        await app.advance(3000)
+        expect(told().filter((t) => !row.toldAfterBack?.includes(t))).toEqual([])
+        expect(app.stack()).toEqual(stack)
+        expect(app.errors).toEqual([])
       })
     })
   })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
-import { $Request, SESSION_END_KEYS, uploadPicture } from '@/common/request'
+import { $Request, isTransportFailure, SESSION_END_KEYS } from '@/common/request'
+import { uploadPicture } from '@/common/pickPicture'
 import { createBackend, createFakePlatform, deferred, HttpAnswer, TRANSPORT_FAILURE, type Backend, type FakePlatform } from '@test/fakePlatform'
 
 let backend: Backend
@@ -72,10 +73,12 @@ describe('$Request operations', () => {
     expect(await $Request.get('/b')).toEqual({ code: 7, msg: 'bad' })
   })
 
-  it('should reject on a transport failure and show nothing', async () => {
+  it('should reject a transport failure as one the send guards know, for a request and an upload alike, and show nothing', async () => {
     setup({ token: 't' })
     backend.on('/a', TRANSPORT_FAILURE)
-    await expect($Request.get('/a')).rejects.toThrow()
+    backend.on('/alioss/upload', TRANSPORT_FAILURE)
+    for (const failed of [$Request.get('/a'), uploadPicture('/tmp/a.png')]) expect(isTransportFailure(await failed.catch((e: unknown) => e))).toBe(true)
+    expect(isTransportFailure(new TypeError('a bug'))).toBe(false)
     expect(fake.toasts).toEqual([])
   })
 })

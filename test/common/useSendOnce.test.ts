@@ -2,6 +2,8 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, platform } from '@/platform'
 import { useSendOnce, type SendOnce } from '@/common/useSendOnce'
+import { postForm } from '@/common/pickPicture'
+import { OFFLINE } from '@/common/request'
 import { deferred, mountApp, unmountApp } from '@test/harness'
 
 const HOME = '/pages/index/index'
@@ -74,6 +76,42 @@ describe('one send at a time', () => {
   })
 })
 
+describe('what a send tells', () => {
+  it('should tell a request that got no answer once, and take the next tap', async () => {
+    const app = await openProbe()
+    expect(await guard.run(() => Promise.reject(new Error(OFFLINE, { cause: new Error('down') })))).toBeUndefined()
+    expect(app.toastTexts()).toEqual([OFFLINE])
+    expect(guard.busy.value).toBe(false)
+  })
+
+  it('should let any other fault of the work through, telling nothing', async () => {
+    const app = await openProbe()
+    await expect(guard.run(() => Promise.reject(new TypeError('a bug')))).rejects.toThrow('a bug')
+    expect(app.toastTexts()).toEqual([])
+    expect(guard.busy.value).toBe(false)
+  })
+
+  it.each<[string, (app: Awaited<ReturnType<typeof openProbe>>) => Promise<unknown>, string[]]>([
+    ['in front', async () => undefined, ['已领取', '不行', OFFLINE]],
+    ['closed by Back', (app) => app.back(), []],
+    ['under a page opened above it', (app) => app.open(ABOVE), []],
+  ])('should tell only while its page is in front: %s', async (_, meanwhile, shown) => {
+    const app = await openProbe()
+    const answer = deferred()
+    // the first answer comes late, after the user moved; the others are sent from where they are now
+    const late = guard.run(async () => {
+      await answer.promise
+      guard.say('已领取', 'success')
+    })
+    await meanwhile(app)
+    answer.resolve({ code: 0 })
+    await late
+    await guard.run(async () => guard.refused({ code: 500, msg: '不行' }))
+    await guard.run(() => Promise.reject(new Error(OFFLINE, { cause: new Error('down') })))
+    expect(app.toastTexts()).toEqual(shown)
+  })
+})
+
 describe('a success that leaves the page', () => {
   it('should go after the wait, and not before', async () => {
     const app = await openProbe()
@@ -140,25 +178,26 @@ describe('the controls that lead to the send', () => {
     const opened: string[] = []
     const gate = deferred()
     const out = guard.run(() => gate.promise)
-    guard.whenFree(() => opened.push('while out'))
+    const whenFree = (what: string) => void (guard.busy.value || opened.push(what))
+    whenFree('while out')
     gate.resolve(undefined)
     await out
-    guard.whenFree(() => opened.push('free'))
+    whenFree('free')
     guard.hold()
-    guard.whenFree(() => opened.push('held'))
+    whenFree('held')
     expect(opened).toEqual(['free'])
   })
 })
 
 describe("a form's post", () => {
   it.each([
-    ['unreachable', () => Promise.reject(new Error('down')), [], false],
+    ['unreachable', () => Promise.reject(new Error(OFFLINE, { cause: new Error('down') })), [OFFLINE], false],
     ['refused', () => Promise.resolve({ code: 500, msg: '已提交过' }), ['已提交过'], false],
     ['accepted', () => Promise.resolve({ code: 0, msg: 'ok' }), ['accepted'], true],
   ])('%s: shows %j, goes back after 1000 ms: %s', async (_, answer, shown, goes) => {
     const app = await openProbe()
     const told: string[] = []
-    await guard.post(answer, () => told.push('accepted'))
+    await postForm(guard, answer, () => told.push('accepted'))
     expect([...app.toastTexts(), ...told]).toEqual(shown)
     expect(guard.busy.value).toBe(goes)
     await app.advance(1000)

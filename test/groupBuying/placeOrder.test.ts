@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, mountApp, TRANSPORT_FAILURE, type MountOptions, type TestApp } from '@test/harness'
 import type { Order } from '@/common/types'
+import { OFFLINE } from '@/common/request'
 
 const READ = '/app/order/selectBuyGoods'
 const PHONE = '/app/order/updateOrderInfo'
@@ -140,12 +141,14 @@ describe('place order: the reserved phone', () => {
     expect(app.loading.shown).toBe(false)
   })
 
-  it('should close "修改中" when the change fails in transport', async () => {
+  it('should close "修改中", say so and keep the edit when the change fails in transport', async () => {
     const app = await open()
     app.backend.on(PHONE, TRANSPORT_FAILURE)
     await edit(app, '3')
     await app.tap('确认')
     expect(app.loading.shown).toBe(false)
+    expect(app.lastToast()).toBe(OFFLINE)
+    expect(phoneRow(app)).toBe('3')
   })
 })
 

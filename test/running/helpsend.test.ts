@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { deferred, popupShown, TRANSPORT_FAILURE, type TestApp } from '@test/harness'
+import { OFFLINE } from '@/common/request'
 import {
   DROPOFF,
   PICKUP,
@@ -401,7 +402,8 @@ describe('the deliver-for-me and fetch-for-me form', () => {
     expect(sheetShown()).toBe(true)
     app.backend.on(PAY, TRANSPORT_FAILURE)
     await confirmPay(app)
-    expect(app.toasts).toHaveLength(1)
+    expect(app.lastToast()).toBe(OFFLINE)
+    expect(sheetShown()).toBe(true)
   })
 
   it('should switch to the orders tab 1000 ms after "支付成功" and ignore taps meanwhile', async () => {

@@ -3,7 +3,8 @@ import { navigateTo, platform } from '@/platform'
 import { $queue } from '@/common/queue'
 import { isOk, toastMsg } from '@/common/request'
 import { requireLogin } from '@/common/session'
-import { quietly, useLatest } from '@/common/async'
+import { useLatest } from '@/common/async'
+import { told } from '@/components/pay/usePayment'
 import { useSendOnce } from '@/common/useSendOnce'
 import { numberOr0, splitList, text } from '@/common/format'
 import { buildUrl } from '@/common/url'
@@ -103,19 +104,20 @@ export function useServerCart(shopId: () => string, options: ServerCartOptions =
   /** Plus on a line: shown at once, taken back when the backend refuses. */
   async function add(line: CartLine) {
     line.goodsNum += 1
-    const body = await quietly(cartOps.updateNum(shopId(), line.id, 1, 1))
+    const body = await told(cartOps.updateNum(shopId(), line.id, 1, 1))
     if (isOk(body)) return afterChange()
     line.goodsNum -= 1
     if (body !== undefined) toastMsg(body)
   }
 
-  /** Minus on a line: shown at once (never below 0), silently taken back when refused. */
+  /** Minus on a line: shown at once (never below 0), taken back when refused, saying why as plus does. */
   async function noAdd(line: CartLine) {
     if (line.goodsNum <= 0) return
     line.goodsNum -= 1
-    const body = await quietly(cartOps.updateNum(shopId(), line.id, 2, 1))
+    const body = await told(cartOps.updateNum(shopId(), line.id, 2, 1))
     if (isOk(body)) return afterChange()
     line.goodsNum += 1
+    if (body !== undefined) toastMsg(body)
   }
 
   /**
@@ -124,8 +126,11 @@ export function useServerCart(shopId: () => string, options: ServerCartOptions =
    */
   async function clear(): Promise<boolean> {
     const emptied = await clearing.run(async () => {
-      const body = await quietly(cartOps.empty(shopId()))
-      if (!isOk(body)) return false
+      const body = await cartOps.empty(shopId())
+      if (!isOk(body)) {
+        clearing.refused(body)
+        return false
+      }
       showEmpty()
       void getOrderList()
       return true
@@ -152,10 +157,9 @@ export function useServerCart(shopId: () => string, options: ServerCartOptions =
    */
   async function addToCart(choice: GoodsChoice, orderId?: string): Promise<boolean> {
     const done = await adding.run(async () => {
-      const body = await quietly(orderId === undefined ? cartOps.insert(shopId(), choice) : cartOps.join(shopId(), orderId, choice))
-      if (body === undefined) return false
-      if (isOk(body)) $queue.showToast('添加成功')
-      else toastMsg(body)
+      const body = await (orderId === undefined ? cartOps.insert(shopId(), choice) : cartOps.join(shopId(), orderId, choice))
+      if (isOk(body)) adding.say('添加成功')
+      else adding.refused(body)
       return isOk(body)
     })
     return done === true
@@ -167,14 +171,14 @@ export function useServerCart(shopId: () => string, options: ServerCartOptions =
    */
   async function buyNow(choice: GoodsChoice, orderType: Num, deal: boolean): Promise<boolean> {
     const opened = await buying.run(async () => {
-      const body = await quietly(cartOps.buy(shopId(), orderType, choice))
-      if (body === undefined) return false
+      const body = await cartOps.buy(shopId(), orderType, choice)
       if (!isOk(body)) {
-        toastMsg(body)
+        buying.refused(body)
         return false
       }
       const id = text(body.data)
-      return id !== '' && navigateTo(buyNowRoute(id, orderType, deal))
+      // a late answer after Back opens nothing over the page below
+      return id !== '' && buying.inFront() && navigateTo(buyNowRoute(id, orderType, deal))
     })
     return opened === true
   }

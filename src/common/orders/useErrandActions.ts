@@ -1,7 +1,6 @@
 // Cancelling and confirming an errand order, from the orders tab's cards and from the errand detail.
 import { platform, type ToastIcon } from '@/platform'
 import { $Request, isOk, msgOf } from '@/common/request'
-import { quietly } from '@/common/async'
 import { useSendOnce, type SendOnce } from '@/common/useSendOnce'
 import { buildUrl } from '@/common/url'
 import { text } from '@/common/format'
@@ -21,11 +20,11 @@ export interface ErrandActionTexts {
 export function useErrandActions(reload: () => unknown, texts: ErrandActionTexts, guard: SendOnce = useSendOnce()) {
   async function outcome(body: unknown, done: string, refusedTitle: string) {
     if (isOk(body)) {
-      platform.feedback.toast({ title: done, icon: texts.doneIcon })
+      if (guard.inFront()) platform.feedback.toast({ title: done, icon: texts.doneIcon })
       await reload()
     } else {
       platform.feedback.hideLoading()
-      void platform.feedback.modal({ title: refusedTitle, content: msgOf(body), showCancel: false })
+      if (guard.inFront()) void platform.feedback.modal({ title: refusedTitle, content: msgOf(body), showCancel: false })
     }
   }
 
@@ -33,14 +32,14 @@ export function useErrandActions(reload: () => unknown, texts: ErrandActionTexts
     guard.run(async () => {
       const { confirm } = await platform.feedback.modal({ title: '温馨提示', content: texts.cancelQuestion, cancelText: '取消', confirmText: '确认' })
       if (!confirm) return
-      const body = await quietly($Request.postT(buildUrl('/app/tbindent/userCancleIndent', { indentNumber: text(i.indentNumber) })))
-      if (body !== undefined) await outcome(body, '订单取消成功', '订单失败')
+      const body = await $Request.postT(buildUrl('/app/tbindent/userCancleIndent', { indentNumber: text(i.indentNumber) }))
+      await outcome(body, '订单取消成功', '订单失败')
     })
 
   const bindconfirm = (i: Indent) =>
     guard.run(async () => {
-      const body = await quietly($Request.postT(buildUrl('/app/tbindent/userDelivery', { indentNumber: text(i.indentNumber) })))
-      if (body !== undefined) await outcome(body, '订单确认成功', '订单确认失败')
+      const body = await $Request.postT(buildUrl('/app/tbindent/userDelivery', { indentNumber: text(i.indentNumber) }))
+      await outcome(body, '订单确认成功', '订单确认失败')
     })
 
   return { bindorderOff, bindconfirm }

@@ -1,10 +1,9 @@
 import { platform } from '@/platform'
-import { uploadPicture } from '@/common/request'
-import { quietly } from '@/common/async'
+import { uploadPicture } from '@/common/pickPicture'
 import { copyText as copyToClipboard } from '@/common/contact'
 
 /** Why a message cannot go out: no conversation, or no socket to carry it. */
-export const OFFLINE = '网络较差，请稍后再试'
+export { OFFLINE } from '@/common/request'
 
 /**
  * Asks, picks one album picture and uploads it; the uploaded address, or '' when none came of it.
@@ -19,8 +18,8 @@ export async function pickAndUploadPicture(canSend: () => boolean): Promise<stri
   if (!file || !canSend()) return ''
   platform.feedback.showLoading('上传中...')
   try {
-    // only an upload that answered code 0 with an address is sent
-    return (await quietly(uploadPicture(file, true))) ?? ''
+    // only an upload that answered code 0 with an address is sent; one that got no answer is told by the caller's guard
+    return await uploadPicture(file, true)
   } finally {
     platform.feedback.hideLoading()
   }

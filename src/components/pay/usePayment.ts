@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { platform, type ToastOptions } from '@/platform'
-import { $Request, isOk, toastMsg } from '@/common/request'
+import { $Request, isOk, isTransportFailure, OFFLINE, toastMsg } from '@/common/request'
 import { quietly } from '@/common/async'
 import { $queue } from '@/common/queue'
 
@@ -51,6 +51,30 @@ export function usePayMethods() {
   return { openWay: ref<PayWay>(3) }
 }
 
+/** Tells the user their action could not reach the backend. */
+function tellOffline() {
+  platform.feedback.toast({ title: OFFLINE, icon: 'none' })
+}
+
+// told once its indicator has closed, so the toast is not closed with it
+function offline(): PayOutcome {
+  tellOffline()
+  return 'offline'
+}
+
+/**
+ * An action's request outside a send guard (a cart line's plus and minus, a coupon pick, a payment
+ * order): a transport failure tells the user "网络较差，请稍后再试" and resolves undefined.
+ */
+export async function told<T>(work: Promise<T>): Promise<T | undefined> {
+  try {
+    return await work
+  } catch (e) {
+    if (isTransportFailure(e)) tellOffline()
+    return undefined
+  }
+}
+
 /** Pays an order by the chosen method; the caller decides where the user lands. */
 export async function payOrder(way: PayWay, fields: PaymentFields, options: PayOptions = {}): Promise<PayOutcome> {
   const fb = platform.feedback
@@ -58,7 +82,7 @@ export async function payOrder(way: PayWay, fields: PaymentFields, options: PayO
   if (way === 1) {
     const body = await quietly($Request.post('/app/wxPay/balanceOrder', { ...fields }))
     fb.hideLoading()
-    if (body === undefined) return 'offline'
+    if (body === undefined) return offline()
     if (!isOk(body)) {
       toastMsg(body)
       return 'refused'
@@ -68,7 +92,7 @@ export async function payOrder(way: PayWay, fields: PaymentFields, options: PayO
   }
   const body = await quietly($Request.post('/app/wxPay/wxPayJsApiOrder', { type: ALIPAY_APP, ...fields }))
   if (body === undefined || !isOk(body) || !options.holdLoadingForChannel) fb.hideLoading()
-  if (body === undefined) return 'offline'
+  if (body === undefined) return offline()
   if (!isOk(body)) {
     if (options.orderRefusedText) fb.toast({ title: options.orderRefusedText, icon: 'none' })
     else toastMsg(body)
@@ -99,10 +123,10 @@ export async function payByChannel(orderBody: unknown): Promise<'channel' | 'ref
 
 /**
  * Asks for a channel payment order and pays it; a refused order shows "支付信息有误", an
- * unreachable backend nothing. True once the channel reports the payment made.
+ * unreachable backend "网络较差，请稍后再试". True once the channel reports the payment made.
  */
 export async function payAskedOrder(ask: Promise<unknown>): Promise<boolean> {
-  const order = await quietly(ask)
+  const order = await told(ask)
   if (order === undefined) return false
   const outcome = await payByChannel(order)
   if (outcome === 'refused') $queue.showToast('支付信息有误')

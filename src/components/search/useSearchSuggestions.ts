@@ -35,7 +35,8 @@ export function useSearchSuggestions(hotSetting = 309) {
     return clearing.run(async () => {
       const { confirm } = await platform.feedback.modal({ title: '', content: '确定清除历史搜索记录？', showCancel: true })
       if (!confirm) return
-      if (!isOk(await quietly($Request.get('/app/searchhistory/deleteSearchHistory')))) return
+      const body = await $Request.get('/app/searchhistory/deleteSearchHistory')
+      if (!isOk(body)) return clearing.refused(body)
       void loadHotWords()
       await loadHistory()
     })

@@ -1,6 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { navigateTo, platform } from '@/platform'
-import { $Request, isOk, toastMsg } from '@/common/request'
+import { $Request, isOk } from '@/common/request'
 import { quietly, useLatest } from '@/common/async'
 import { useSendOnce } from '@/common/useSendOnce'
 import { isRecord } from '@/common/records'
@@ -64,10 +64,9 @@ export function useDealDetail(goodsId: () => string) {
     if (!picker.guard('token')) return
     void buying.run(async () => {
       const choice = { ...picker.choice(), goodsId: goodsId() }
-      const body = await quietly(cartOps.buy(text(shop.value?.shopId), 4, choice))
-      if (body === undefined) return
-      if (!isOk(body)) return toastMsg(body)
-      await navigateTo(buyNowRoute(text(body.data), 4, true))
+      const body = await cartOps.buy(text(shop.value?.shopId), 4, choice)
+      if (!isOk(body)) return buying.refused(body)
+      if (buying.inFront()) await navigateTo(buyNowRoute(text(body.data), 4, true))
     })
   }
 

@@ -1,7 +1,6 @@
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import { navigateTo, platform } from '@/platform'
-import { $Request, isOk, toastMsg } from '@/common/request'
-import { $queue } from '@/common/queue'
+import { $Request, isOk } from '@/common/request'
 import { quietly, useLatest } from '@/common/async'
 import { useSendOnce } from '@/common/useSendOnce'
 import { isRecord } from '@/common/records'
@@ -74,10 +73,9 @@ export function useGroupOrder() {
     return acting.run(async () => {
       const { confirm } = await platform.feedback.modal({ title: '提示', content: '确认取消订单吗?', showCancel: true })
       if (!confirm) return
-      const body = await quietly($Request.get('/app/order/userCancelOrder', { orderId: orderId.value }))
-      if (body === undefined) return
-      if (!isOk(body)) return toastMsg(body)
-      $queue.showToast('订单取消成功')
+      const body = await $Request.get('/app/order/userCancelOrder', { orderId: orderId.value })
+      if (!isOk(body)) return acting.refused(body)
+      acting.say('订单取消成功')
       await getOrderInfo()
     })
   }

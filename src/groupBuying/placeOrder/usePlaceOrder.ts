@@ -82,13 +82,9 @@ export function usePlaceOrder() {
 
   function confirm() {
     return saving.run(async () => {
-      const fb = platform.feedback
-      fb.showLoading('修改中')
-      const body = await quietly($Request.post('/app/order/updateOrderInfo', { orderId: orderId.value, phone: phone.value }))
-      fb.hideLoading()
-      if (body === undefined) return
-      if (!isOk(body)) return fb.toast({ title: '修改失败，请重试！', icon: 'none' })
-      fb.toast({ title: '修改成功', icon: 'none', duration: 1000 })
+      const body = await withLoading('修改中', () => $Request.post('/app/order/updateOrderInfo', { orderId: orderId.value, phone: phone.value }))
+      if (!isOk(body)) return saving.say('修改失败，请重试！')
+      if (saving.inFront()) platform.feedback.toast({ title: '修改成功', icon: 'none', duration: 1000 })
       await getOrderList()
     })
   }

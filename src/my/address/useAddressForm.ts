@@ -101,8 +101,7 @@ export function useAddressForm() {
       const editing = id.value !== ''
       const region = form.province === undefined ? {} : { province: form.province, city: form.city, district: form.district }
       const body = editing
-        ? await quietly(
-            $Request.postJson('/app/address/updateAddress', {
+        ? await $Request.postJson('/app/address/updateAddress', {
               addressId: form.addressId,
               userName: form.userName,
               userPhone: form.userPhone,
@@ -114,10 +113,8 @@ export function useAddressForm() {
               addressDefault: form.addressDefault,
               lng: form.lng,
               lat: form.lat,
-            }),
-          )
-        : await quietly(
-            $Request.postJson('/app/address/insertAddress', {
+            })
+        : await $Request.postJson('/app/address/insertAddress', {
               addressId: '',
               userName: form.userName,
               userPhone: form.userPhone,
@@ -127,10 +124,9 @@ export function useAddressForm() {
               lng: form.lng,
               lat: form.lat,
               ...region,
-            }),
-          )
-      if (!isOk(body)) return
-      $queue.showToast(editing ? '修改成功' : '保存成功')
+            })
+      if (!isOk(body)) return saving.refused(body)
+      saving.say(editing ? '修改成功' : '保存成功')
       saving.leave(navigateBack, editing ? 1500 : 1000)
     })
   }

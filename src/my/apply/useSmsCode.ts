@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { $Request, isEnvelope, msgOf } from '@/common/request'
 import { $queue } from '@/common/queue'
-import { quietly, withLoading } from '@/common/async'
+import { withLoading } from '@/common/async'
 import { useSendOnce } from '@/common/useSendOnce'
 import { useCodeCountdown } from '@/common/useCodeCountdown'
 import { isPhone } from '@/common/format'
@@ -13,7 +13,7 @@ import { isPhone } from '@/common/format'
 export function useSmsCode(phone: () => string) {
   const { label: sendTime, running, start } = useCodeCountdown(59)
   // A second tap while the first request is out would only be refused as too soon.
-  const { run } = useSendOnce()
+  const guard = useSendOnce()
 
   function sendMsg() {
     if (running.value) return
@@ -21,11 +21,11 @@ export function useSmsCode(phone: () => string) {
     if (!number) return $queue.showToast('请输入手机号')
     // The number becomes part of the request path: only 11 digits go out.
     if (!isPhone(number)) return $queue.showToast('请输入正确的手机号')
-    return run(async () => {
+    return guard.run(async () => {
       const body = await withLoading('正在发送验证码...', () =>
-        quietly($Request.getT(`/app/shop/sendMsgs/${encodeURIComponent(number)}/enter`)),
+        $Request.getT(`/app/shop/sendMsgs/${encodeURIComponent(number)}/enter`),
       )
-      if (body === undefined) return
+      if (!guard.inFront()) return
       // Only the number 0 counts as sent here.
       if (isEnvelope(body) && body.code === 0) {
         $queue.showToast('验证码发送成功请注意查收')

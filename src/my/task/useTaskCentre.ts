@@ -1,6 +1,5 @@
 // The task centre: profile head, points, today's sign-in with its run of days, and class-1 movements.
 import { ref } from 'vue'
-import { platform } from '@/platform'
 import { onLoad, onReachBottom } from '@/platform/lifecycle'
 import { $Request, isOk, okData } from '@/common/request'
 import { quietly } from '@/common/async'
@@ -63,10 +62,10 @@ export function useTaskCentre() {
   function check() {
     if (signedIn.value) return
     return signing.run(async () => {
-      const { ok } = await ask('/app/userintegral/signIn')
-      if (!ok) return
+      const body = await $Request.get('/app/userintegral/signIn')
+      if (!isOk(body)) return signing.refused(body)
       signedIn.value = true
-      platform.feedback.toast({ title: '签到成功', icon: 'none' })
+      signing.say('签到成功')
       void getIntegral()
       // Page 1 again: the new movement stands at the top.
       void rows.reload()

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { navigateBack, platform } from '@/platform'
 import { onLoad } from '@/platform/lifecycle'
-import { $Request, isOk, okData, toastMsg } from '@/common/request'
+import { $Request, isOk, okData } from '@/common/request'
 import { $queue, storedText } from '@/common/queue'
 import { quietly } from '@/common/async'
 import { useSendOnce } from '@/common/useSendOnce'
@@ -65,17 +65,16 @@ export function useVip() {
   }
 
   function openPay() {
-    paying.whenFree(() => (showpay.value = true))
+    if (!paying.busy.value) showpay.value = true
   }
 
   function pay() {
     showpay.value = false
     return paying.run(async () => {
       if (openWay.value === 1) {
-        const body = await quietly($Request.post('/app/wxPay/balanceBuyVip'))
-        if (body === undefined) return
+        const body = await $Request.post('/app/wxPay/balanceBuyVip')
         if (isOk(body)) paid()
-        else toastMsg(body)
+        else paying.refused(body)
         return
       }
       if (await payAskedOrder($Request.post('/app/wxPay/wxPayJsApiBuyVip', { type: 4 }))) paid()

@@ -2,7 +2,8 @@
 import { computed, reactive, ref } from 'vue'
 import { navigateTo, platform } from '@/platform'
 import { onHide, onLoad, onShow, usePageTimers } from '@/platform/lifecycle'
-import { $Request, isOk, okData, uploadPicture } from '@/common/request'
+import { $Request, isOk, okData } from '@/common/request'
+import { uploadPicture } from '@/common/pickPicture'
 import { $queue, storedText } from '@/common/queue'
 import { quietly, withLoading } from '@/common/async'
 import { useSendOnce } from '@/common/useSendOnce'
@@ -127,10 +128,10 @@ export function useMemberTab() {
         void navigateTo(LOGIN_PAGE)
         return
       }
-      const body = await quietly($Request.get('/app/user/extend/apply/info'))
-      if (!isOk(body)) return
-      if (looseIs(body.data, 0)) $queue.showToast('正在审核中')
-      else await navigateTo(looseIs(body.data, 1) ? PROMOTER_CENTRE : PROMOTER_APPLY)
+      const body = await $Request.get('/app/user/extend/apply/info')
+      if (!isOk(body)) return gate.refused(body)
+      if (looseIs(body.data, 0)) gate.say('正在审核中')
+      else if (gate.inFront()) await navigateTo(looseIs(body.data, 1) ? PROMOTER_CENTRE : PROMOTER_APPLY)
     })
   }
 
@@ -149,16 +150,15 @@ export function useMemberTab() {
       if (!answer.confirm) return
       const [file] = await platform.media.pickImages(1, ['album'])
       if (!file) return
-      const saved = await quietly(
-        withLoading('上传中...', async () => {
-          const address = await uploadPicture(file)
-          // Without an address the save would blank the avatar: keep the old one.
-          if (!address) return undefined
-          return $Request.postJson(`/app/user/updateUserImageUrl?avatar=${encodeURIComponent(address)}`)
-        }),
-      )
-      if (!isOk(saved)) return
-      $queue.showToast('更新成功')
+      const saved = await withLoading('上传中...', async () => {
+        const address = await uploadPicture(file)
+        // Without an address the save would blank the avatar: keep the old one.
+        if (!address) return undefined
+        return $Request.postJson(`/app/user/updateUserImageUrl?avatar=${encodeURIComponent(address)}`)
+      })
+      if (saved === undefined) return avatarChange.say('图片上传失败，请重试')
+      if (!isOk(saved)) return avatarChange.refused(saved)
+      avatarChange.say('更新成功')
       await getUserInfo()
     })
   }

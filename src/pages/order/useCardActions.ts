@@ -2,27 +2,12 @@
 // and openings of the order itself and of the pages that pay, order again or review.
 import { navigateTo, platform } from '@/platform'
 import type { ModalOptions } from '@/platform'
-import { $Request, isOk, toastMsg } from '@/common/request'
-import { $queue } from '@/common/queue'
-import { quietly } from '@/common/async'
+import { $Request, isOk } from '@/common/request'
 import { useSendOnce } from '@/common/useSendOnce'
 import { text } from '@/common/format'
 import type { Indent } from '@/common/types'
 import type { ShownOrder } from '@/common/orders/orderRows'
-import {
-  dealUrl,
-  errandAgainUrl,
-  errandDetailUrl,
-  errandPayUrl,
-  groupBuyOrderUrl,
-  groupBuyPayUrl,
-  reviewUrl,
-  shopUrl,
-  takeawayDetailUrl,
-  type ErrandAction,
-  type GroupBuyAction,
-  type TakeawayAction,
-} from '@/common/orders/orderCards'
+import { dealUrl, errandAgainUrl, errandDetailUrl, errandPayUrl, groupBuyOrderUrl, groupBuyPayUrl, reviewUrl, shopUrl, takeawayDetailUrl, type ErrandAction, type GroupBuyAction, type TakeawayAction } from '@/common/orders/orderCards'
 import { useErrandActions } from '@/common/orders/useErrandActions'
 
 const CANCEL_QUESTION: ModalOptions = { title: '提示', content: '确认取消订单吗?' }
@@ -34,15 +19,15 @@ export function useCardActions(reload: () => unknown) {
   /** Takeaway and group-buy outcome: a plain toast either way, a reload on success. */
   async function orderOutcome(body: unknown, done: string) {
     if (isOk(body)) {
-      $queue.showToast(done)
+      acting.say(done)
       await reload()
-    } else toastMsg(body)
+    } else acting.refused(body)
   }
 
   function askThen(question: ModalOptions, work: () => Promise<void>) {
     return acting.run(async () => {
       const { confirm } = await platform.feedback.modal(question)
-      if (confirm) await quietly(work())
+      if (confirm) await work()
     })
   }
 

@@ -1,5 +1,5 @@
 // The backend calls the errand forms share.
-import { $Request, isEnvelope, isOk, toastMsg, type Params } from '@/common/request'
+import { $Request, isEnvelope, isOk, type Params } from '@/common/request'
 import { quietly } from '@/common/async'
 import { text } from '@/common/format'
 import { buildUrl } from '@/common/url'
@@ -42,10 +42,13 @@ export function quoteOf(body: unknown): ErrandQuote | null {
   return isEnvelope(body) && isRecord(body.data) ? (body.data as ErrandQuote) : null
 }
 
-/** Publishes an errand; answers its number, or null for any other answer (a refusal shows its `msg`, so the form says why). */
-export async function publishIndent(body: Record<string, unknown>): Promise<string | null> {
-  const answer = await quietly($Request.postJson('/app/tbindent/addIndent', body as Params))
-  if (answer !== undefined && !isOk(answer)) toastMsg(answer)
+/**
+ * Publishes an errand; answers its number, or null for any other answer (a refusal goes to `refused`,
+ * so the form says why). One that gets no answer rejects, for the form's send guard to tell.
+ */
+export async function publishIndent(body: Record<string, unknown>, refused: (answer: unknown) => void): Promise<string | null> {
+  const answer = await $Request.postJson('/app/tbindent/addIndent', body as Params)
+  if (!isOk(answer)) refused(answer)
   if (!isOk(answer) || !isRecord(answer.data)) return null
   const number = text(answer.data.indentNumber)
   return number === '' ? null : number

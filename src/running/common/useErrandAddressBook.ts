@@ -2,7 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { navigateBack, platform } from '@/platform'
 import { onLoad, onShow, usePageTimers } from '@/platform/lifecycle'
-import { $Request, isEnvelope, isOk, toastMsg, type Params } from '@/common/request'
+import { $Request, isEnvelope, isOk, type Params } from '@/common/request'
 import { $queue, storedText } from '@/common/queue'
 import { quietly, useLatest } from '@/common/async'
 import { useSendOnce } from '@/common/useSendOnce'
@@ -129,10 +129,9 @@ export function useErrandAddressBook(v: BookVariant) {
         addressLongitude: longitude.value,
         userId: text($queue.getData('userId')),
       }
-      const answer = await quietly($Request.postJson(`/app/${v.area}/addUserAddress`, body))
-      if (answer === undefined) return
-      if (!isOk(answer)) return toastMsg(answer)
-      $queue.showToast('地址保存成功!')
+      const answer = await $Request.postJson(`/app/${v.area}/addUserAddress`, body)
+      if (!isOk(answer)) return saving.refused(answer)
+      saving.say('地址保存成功!')
       saving.leave(() => handBack(answer.data), 500)
     })
 
@@ -151,10 +150,9 @@ export function useErrandAddressBook(v: BookVariant) {
         addressId: text(entry.addressId),
         addressDefault: text(entry.addressDefault),
       }
-      const body = await quietly($Request.getT('/app/indent/delUserAddress', query))
-      if (body === undefined) return
-      if (!isOk(body)) return toastMsg(body)
-      $queue.showToast('删除成功！')
+      const body = await $Request.getT('/app/indent/delUserAddress', query)
+      if (!isOk(body)) return deleting.refused(body)
+      deleting.say('删除成功！')
       // The row stays until the list is read again: it takes no second delete meanwhile.
       await getList()
     })

@@ -1,10 +1,8 @@
 import { ref } from 'vue'
 import { navigateBack, platform, switchTab } from '@/platform'
 import { $Request, isOk } from '@/common/request'
-import { quietly } from '@/common/async'
 import { useSendOnce, type SendOnce } from '@/common/useSendOnce'
 import { buildUrl } from '@/common/url'
-import { $queue } from '@/common/queue'
 import alipay from '../static/alipay.svg'
 import type { ErrandPayWay } from './types'
 
@@ -32,16 +30,14 @@ export function useErrandPay(indentNumber: () => string, landing: ErrandLanding,
   }
 
   /** The bar's button: the sheet opens only while no payment is out or made. */
-  const openSheet = () => guard.whenFree(() => (showPay.value = true))
+  const openSheet = () => {
+    if (!guard.busy.value) showPay.value = true
+  }
 
   const pay = () =>
     guard.run(async () => {
-      const body = await quietly($Request.postJson(buildUrl('/app/aliPay/payAppOrder', { indentNumber: indentNumber() })))
-      if (body === undefined) return
-      if (!isOk(body)) {
-        $queue.showToast('支付信息有误')
-        return
-      }
+      const body = await $Request.postJson(buildUrl('/app/aliPay/payAppOrder', { indentNumber: indentNumber() }))
+      if (!isOk(body)) return guard.say('支付信息有误')
       const outcome = await platform.payment.pay('alipay', body.data).catch(() => 'fail' as const)
       if (outcome !== 'success') return
       platform.feedback.toast({ title: '支付成功', icon: 'success' })

@@ -19,7 +19,7 @@ export function useErrandPublish(landing: ErrandLanding, firstProblem: () => str
     guard.run(async () => {
       const problem = firstProblem()
       if (problem) return platform.feedback.toast({ title: problem, icon: 'none', duration: 2000 })
-      const number = await publishIndent(body())
+      const number = await publishIndent(body(), guard.refused)
       if (number === null) return
       indentNumber.value = number
       sheet.showPay.value = true

@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { navigateTo, platform } from '@/platform'
 import { onLoad, onShow, useBackClose } from '@/platform/lifecycle'
-import { $Request, isOk, okData, toastMsg } from '@/common/request'
+import { $Request, isOk, okData } from '@/common/request'
 import { $queue, storedText } from '@/common/queue'
 import { quietly, useLatest } from '@/common/async'
 import { useSendOnce } from '@/common/useSendOnce'
@@ -133,10 +133,9 @@ export function useErrandsHome() {
 
   const takemoney = () =>
     claim.run(async () => {
-      const body = await quietly($Request.getT('/app/tbindent/getNewUserRedPacket'))
-      if (body === undefined) return
+      const body = await $Request.getT('/app/tbindent/getNewUserRedPacket')
       if (!isOk(body)) {
-        toastMsg(body)
+        claim.refused(body)
         newUserFlag.value = ''
         return
       }

@@ -84,16 +84,16 @@ describe('address book', () => {
   })
 
   it.each([
-    ['a cancel sends nothing', false, { code: 0 }, 0],
-    ['a refusal keeps the row', true, { code: 500, msg: '不能删除' }, 1],
-  ])('should change nothing when %s', async (_name, confirm, answer, sent) => {
+    ['a cancel sends nothing', false, { code: 0 }, 0, []],
+    ['a refusal keeps the row and says why', true, { code: 500, msg: '不能删除' }, 1, ['不能删除']],
+  ])('should change nothing when %s', async (_name, confirm, answer, sent, told) => {
     const app = await book({ list: [home] })
     app.backend.on('/app/address/deleteAddress', answer)
     await app.tap(cardOf(app, '张三').querySelector('.address-delete')!)
     await app.answerModal(confirm)
     expect(app.backend.sent('/app/address/deleteAddress')).toHaveLength(sent)
     expect(app.backend.sent('/app/address/selectAddressList')).toHaveLength(1)
-    expect(app.toastTexts()).toEqual([])
+    expect(app.toastTexts()).toEqual(told)
     expect(app.has('张三')).toBe(true)
   })
 
@@ -279,7 +279,7 @@ describe('address form', () => {
     await app.tap('所在地区')
     app.backend.on('/app/address/insertAddress', { code: 500, msg: '失败' })
     await app.tap('保存')
-    expect(app.toastTexts()).toEqual([])
+    expect(app.toastTexts()).toEqual(['失败'])
     expect(field(app, '请输入联系人').value).toBe('张三')
     await app.tap('保存')
     expect(app.backend.sent('/app/address/insertAddress')).toHaveLength(2)

@@ -81,11 +81,11 @@ describe('task centre', () => {
     expect(app.findAll('.detail-row')).toHaveLength(2)
   })
 
-  it('should leave the button on 签到 and say nothing when the sign-in is refused', async () => {
+  it('should leave the button on 签到 and say why when the sign-in is refused', async () => {
     const app = await openTasks({ [SIGN_IN]: { code: 500, msg: '今日已签到' } })
     await app.tap(signButton(app))
     expect(signButton(app).textContent).toBe('签到')
-    expect(app.toasts).toHaveLength(0)
+    expect(app.toastTexts()).toEqual(['今日已签到'])
   })
 
   it('should say 已经到底了 at the bottom before the first rows and once all are held', async () => {

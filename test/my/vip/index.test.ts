@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, popupShown, TRANSPORT_FAILURE, type MountOptions, type Reply, type TestApp } from '@test/harness'
+import { OFFLINE } from '@/common/request'
 
 const PRICE = '/app/common/type/313'
 const BENEFITS = '/app/member/selectMemberList'
@@ -120,7 +121,7 @@ describe('VIP page', () => {
     ['a refused payment order', { code: 500, msg: 'x' }, 'success', '支付信息有误', 0],
     ['a cancelled channel', { code: 0, data: 'o' }, 'cancel', undefined, 1],
     ['a failed channel', { code: 0, data: 'o' }, 'fail', undefined, 1],
-    ['a transport failure', TRANSPORT_FAILURE, 'success', undefined, 0],
+    ['a transport failure', TRANSPORT_FAILURE, 'success', OFFLINE, 0],
   ] as const)('should stay on %s', async (_n, order, outcome, toast, payments) => {
     const app = await openVip({ [ALIPAY_ORDER]: order }, { payment: outcome })
     await payWith(app, '支付宝')

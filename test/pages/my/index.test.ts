@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, TRANSPORT_FAILURE, type TestApp } from '@test/harness'
+import { OFFLINE } from '@/common/request'
 import { pageLoader } from '@/pages'
 import { APPLY_INFO, COUNTERS, MY_TAB, PROFILE, PROMOTER_STATUS, SIGNED_IN, openMyTab, profile } from './memberFixture'
 
@@ -267,13 +268,13 @@ describe('member tab: promoter gate', () => {
     expect(app.stack()).toEqual([MY_TAB, route])
   })
 
-  it('should say 正在审核中 while the application is under review, and do nothing on a refusal', async () => {
+  it('should say 正在审核中 while the application is under review, and the refusal on a refusal, opening nothing', async () => {
     const app = await openMyTab({ storage: SIGNED_IN, answers: { ...withTile, [APPLY_INFO]: { code: 0, data: 0 } } })
     await app.tap('分销中心')
     expect(app.lastToast()).toBe('正在审核中')
     app.backend.on(APPLY_INFO, { code: 500, msg: 'x', data: 1 })
     await app.tap('分销中心')
-    expect(app.toastTexts()).toEqual(['正在审核中'])
+    expect(app.toastTexts()).toEqual(['正在审核中', 'x'])
     expect(app.stack()).toEqual([MY_TAB])
   })
 
@@ -315,18 +316,18 @@ describe('member tab: avatar and invitation code', () => {
   })
 
   it.each([
-    ['an upload without an address', { [UPLOAD]: JSON.stringify({ code: 0, data: '' }) }],
-    ['an upload answer that is no envelope', { [UPLOAD]: '<html>502</html>' }],
-    ['an upload transport failure', { [UPLOAD]: TRANSPORT_FAILURE }],
-    ['a refused save', { [UPLOAD]: JSON.stringify({ code: 0, data: '/p.png' }), [SAVE]: { code: 500, msg: 'x' } }],
-    ['a save transport failure', { [UPLOAD]: JSON.stringify({ code: 0, data: '/p.png' }), [SAVE]: TRANSPORT_FAILURE }],
-  ])('should close the indicator and keep the avatar on %s', async (_name, answers) => {
+    ['an upload without an address', { [UPLOAD]: JSON.stringify({ code: 0, data: '' }) }, '图片上传失败，请重试'],
+    ['an upload answer that is no envelope', { [UPLOAD]: '<html>502</html>' }, '图片上传失败，请重试'],
+    ['an upload transport failure', { [UPLOAD]: TRANSPORT_FAILURE }, OFFLINE],
+    ['a refused save', { [UPLOAD]: JSON.stringify({ code: 0, data: '/p.png' }), [SAVE]: { code: 500, msg: 'x' } }, 'x'],
+    ['a save transport failure', { [UPLOAD]: JSON.stringify({ code: 0, data: '/p.png' }), [SAVE]: TRANSPORT_FAILURE }, OFFLINE],
+  ])('should close the indicator, keep the avatar and say why on %s', async (_name, answers, told) => {
     const app = await openMyTab({ storage: SIGNED_IN })
     for (const [p, a] of Object.entries(answers)) app.backend.on(p, a)
     app.backend.clear()
     await pickAvatar(app)
     expect(app.loading.shown).toBe(false)
-    expect(app.toasts).toHaveLength(0)
+    expect(app.toastTexts()).toEqual([told])
     expect(app.backend.sent(PROFILE)).toHaveLength(0)
     if (!(SAVE in answers)) expect(app.backend.sent(SAVE)).toHaveLength(0)
     expect(app.find('.my-avatar')!.getAttribute('src')).toBe('/oss/a.png')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, TRANSPORT_FAILURE } from '@test/harness'
+import { OFFLINE } from '@/common/request'
 
 const SAVE = '/app/user/updateUserName'
 
@@ -62,15 +63,15 @@ describe('nickname page', () => {
   })
 
   it.each([
-    ['a refusal', { code: 500, msg: '昵称已被占用' }],
-    ['a transport failure', TRANSPORT_FAILURE],
-  ])('should close the indicator and stay with the typed name on %s', async (_name, answer) => {
+    ['a refusal', { code: 500, msg: '昵称已被占用' }, '昵称已被占用'],
+    ['a transport failure', TRANSPORT_FAILURE, OFFLINE],
+  ])('should close the indicator, say why and stay with the typed name on %s', async (_name, answer, told) => {
     const app = await openNickName(answer)
     await app.type('请设置新昵称', '新名')
     await app.tap(app.find('.nick-button')!)
     await app.advance(1000)
     expect(app.loading.shown).toBe(false)
-    expect(app.toasts).toHaveLength(0)
+    expect(app.toastTexts()).toEqual([told])
     expect(app.topPath()).toBe('/pages/my/updateNickName')
     expect((app.find('input[placeholder="请设置新昵称"]') as HTMLInputElement).value).toBe('新名')
   })

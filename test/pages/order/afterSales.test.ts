@@ -62,14 +62,15 @@ describe('complaint form', () => {
     expect(app.topPath()).toBe('/pages/webView/webView')
   })
 
-  it('should show nothing for a refusal and let the user send again', async () => {
+  it('should say why for a refusal, keep what was typed and let the user send again', async () => {
     const app = await open({ [COMPLAIN]: { code: 500, msg: '该订单已投诉' } })
     await pickType(app, 0)
     await app.type('请描述问题发生的情况', '慢')
     await app.tap('立即提交')
     await app.advance(2000)
-    expect(app.toasts).toEqual([])
+    expect(app.toastTexts()).toEqual(['该订单已投诉'])
     expect(app.topPath()).toBe('/pages/order/complaint/complaint')
+    expect((app.find('textarea') as HTMLTextAreaElement).value).toBe('慢')
     await app.tap('立即提交')
     expect(app.backend.sent(COMPLAIN)).toHaveLength(2)
   })

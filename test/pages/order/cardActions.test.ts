@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, TRANSPORT_FAILURE, type TestApp } from '@test/harness'
+import { OFFLINE } from '@/common/request'
 import { ERRAND_LIST, GROUP_LIST, TAKEAWAY_LIST, errand, groupBuy, listOf, openOrdersTab, rows, takeaway } from '@test/fixtures/orders'
 import type { Indent, Order } from '@/common/types'
 
@@ -122,7 +123,7 @@ describe('card actions that ask first: takeaway and group-buy', () => {
     expect(app.backend.sent(c.list)).toHaveLength(listAsks)
   })
 
-  it('should send nothing when the question is dismissed, and nothing show on a transport failure', async () => {
+  it('should send nothing when the question is dismissed, and say so on a transport failure', async () => {
     const [c] = backendCases
     const app = await openCase(c, TRANSPORT_FAILURE)
     await tapButton(app, c.button)
@@ -131,7 +132,7 @@ describe('card actions that ask first: takeaway and group-buy', () => {
     await tapButton(app, c.button)
     await app.answerModal(true)
     expect(app.backend.sent(c.path)).toHaveLength(1)
-    expect(app.toasts).toEqual([])
+    expect(app.toastTexts()).toEqual([OFFLINE])
     expect(app.backend.sent(c.list)).toHaveLength(1)
     expect(app.errors).toEqual([])
   })

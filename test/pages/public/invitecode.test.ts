@@ -30,13 +30,13 @@ describe('invitation-code page', () => {
     expect(app.topPath()).toBe('/my/setting/xieyi')
   })
 
-  it('should stay and show nothing when the binding is refused', async () => {
+  it('should stay and say why when the binding is refused', async () => {
     const app = await openInvite()
     app.backend.on('/app/Login/distribute/bind/5/X1', { code: 500, msg: '邀请码不存在' })
     await app.type('请输入邀请码', 'X1')
     await app.tap('确认绑定')
     await app.advance(1000)
-    expect(app.toasts).toHaveLength(0)
+    expect(app.toastTexts()).toEqual(['邀请码不存在'])
     expect(app.topPath()).toBe('/pages/public/invitecode')
   })
 

@@ -11,7 +11,7 @@ import { asAddress, selectAddressById } from '@/common/address'
 import { readPage } from '@/common/usePagedList'
 import { isRecord } from '@/common/records'
 import type { Address, Order, OrderGoods, Shop, UserCoupon } from '@/common/types'
-import { payOrder, usePayMethods } from '@/components/pay/usePayment'
+import { payOrder, told, usePayMethods } from '@/components/pay/usePayment'
 import { cartOps } from '@/common/cart/cartOps'
 import {
   couponMinMoney,
@@ -254,7 +254,7 @@ export function useConfirmOrder(variant: ConfirmVariant) {
     const before = coupon.value
     coupon.value = c
     totalPrice1.value = total(true)
-    const body = await quietly($Request.post('/app/order/employCoupon', { parentId: text(dataList.value?.parentId), couponId: text(c.id) }))
+    const body = await told($Request.post('/app/order/employCoupon', { parentId: text(dataList.value?.parentId), couponId: text(c.id) }))
     if (isOk(body)) {
       show.value = false
       return

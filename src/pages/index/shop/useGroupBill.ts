@@ -1,6 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
 import { navigateBack, platform } from '@/platform'
-import { $queue } from '@/common/queue'
 import { $Request, isOk, msgOf } from '@/common/request'
 import { quietly, useLatest } from '@/common/async'
 import { useSendOnce } from '@/common/useSendOnce'
@@ -62,7 +61,7 @@ export function useGroupBill(orderId: () => string, userId: () => string) {
 
   function leave(message: string) {
     platform.storage.remove('orderId')
-    if (message) $queue.showToast(message)
+    closing.say(message)
     closing.leave(navigateBack, 1000)
   }
 

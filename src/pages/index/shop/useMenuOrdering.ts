@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { navigateTo } from '@/platform'
-import { $Request, isOk, toastMsg } from '@/common/request'
+import { $Request, isOk } from '@/common/request'
 import { requireLogin } from '@/common/session'
 import { quietly, useLatest } from '@/common/async'
 import { useSendOnce } from '@/common/useSendOnce'
@@ -69,10 +69,9 @@ export function useMenuOrdering(shopId: () => string, orderId: () => string) {
         return
       }
       // raising an existing line is silent: no "添加成功"
-      const body = await quietly(cartOps.updateNum(shopId(), line.id, 1, choice.num))
-      if (body === undefined) return
+      const body = await cartOps.updateNum(shopId(), line.id, 1, choice.num)
       if (isOk(body)) added()
-      else toastMsg(body)
+      else adding.refused(body)
     })
   }
 
@@ -99,8 +98,9 @@ export function useMenuOrdering(shopId: () => string, orderId: () => string) {
     if (orderId()) return void openGroup(orderId())
     // Taps are ignored until the new group order's page has opened.
     await starting.run(async () => {
-      const body = await quietly($Request.post('/app/order/shareTheBill', { shopId: shopId() }))
-      if (isOk(body) && text(body.data)) await openGroup(text(body.data))
+      const body = await $Request.post('/app/order/shareTheBill', { shopId: shopId() })
+      if (!isOk(body)) return starting.refused(body)
+      if (text(body.data) && starting.inFront()) await openGroup(text(body.data))
     })
   }
 

@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { platform } from '@/platform'
-import { $Request, isOk, msgOf } from '@/common/request'
+import { $Request, isOk } from '@/common/request'
 import { quietly } from '@/common/async'
 import { useSendOnce } from '@/common/useSendOnce'
 import { isRecord } from '@/common/records'
@@ -35,16 +34,15 @@ export function useShopCoupons(shopId: () => string) {
    */
   function buyCoupon(coupon: Coupon) {
     return claiming.run(async () => {
-      const body = await quietly($Request.postT('/app/coupon/buyCoupon', { couponId: coupon.couponId }))
-      if (body === undefined) return
+      const body = await $Request.postT('/app/coupon/buyCoupon', { couponId: coupon.couponId })
       if (isOk(body)) {
-        platform.feedback.toast({ title: '领取成功', icon: 'success' })
+        claiming.say('领取成功', 'success')
         if (!coupons.value) return
         const closed = new Promise<void>((done) => (closing = done))
         coupons.value = false
         await closed
       } else {
-        platform.feedback.toast({ title: msgOf(body), icon: 'none' })
+        claiming.refused(body)
       }
     })
   }

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { deferred, mountApp, TRANSPORT_FAILURE, type RecordedRequest, type TestApp } from '@test/harness'
+import { OFFLINE } from '@/common/request'
 import type { Goods, OrderGoods } from '@/common/types'
 
 // the page shows its record with the sanitiser in: load that chunk before the first test, as the others find it
@@ -186,15 +187,15 @@ describe('goods detail: the cart bar and popup', () => {
   })
 
   it.each([
-    ['refused', { code: 500, msg: '不能再少了' }],
-    ['unreachable', TRANSPORT_FAILURE],
-  ])('should put a minus back silently when it is %s', async (_name, reply) => {
+    ['refused', { code: 500, msg: '不能再少了' }, '不能再少了'],
+    ['unreachable', TRANSPORT_FAILURE, OFFLINE],
+  ])('should put a minus back and say why when it is %s', async (_name, reply, told) => {
     const app = await open({ cart: cartOf([line(1, 2)]) })
     await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     app.backend.on(NUM, reply)
     await tapIn(app, '.cart-line-minus')
     expect(lineNums(app)).toEqual(['2'])
-    expect(app.toasts).toEqual([])
+    expect(app.toastTexts()).toEqual([told])
   })
 
   it('should show 0 for a line taken down from 1 until the read answers, and never less', async () => {
@@ -235,13 +236,13 @@ describe('goods detail: the cart bar and popup', () => {
     expect(app.modals).toEqual([])
   })
 
-  it('should change nothing when the clear is refused', async () => {
+  it('should change nothing but say why when the clear is refused', async () => {
     const app = await open({ cart: cartOf([line(1, 2)], 10) })
     await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     app.backend.on('/app/order/emptyShoppingTrolley', { code: 500, msg: '失败' })
     await app.tap('清空购物车')
     expect(lineNums(app)).toEqual(['2'])
-    expect(app.toasts).toEqual([])
+    expect(app.toastTexts()).toEqual(['失败'])
     expect(app.backend.sent(CART)).toHaveLength(1)
   })
 

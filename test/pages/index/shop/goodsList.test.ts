@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, mountApp, popupShown, TRANSPORT_FAILURE, type MountOptions, type RecordedRequest, type TestApp } from '@test/harness'
+import { OFFLINE } from '@/common/request'
 import type { Goods, OrderGoods } from '@/common/types'
 
 const URL = '/pages/index/shop/goodsList?shopId=7'
@@ -325,13 +326,13 @@ describe('menu variant: cart bar and group order', () => {
   })
 
   it.each([
-    ['a refusal', { code: 500, msg: '不能拼单' }],
-    ['a transport failure', TRANSPORT_FAILURE],
-  ])('should show nothing and open nothing on %s of the start', async (_name, reply) => {
+    ['a refusal', { code: 500, msg: '不能拼单' }, '不能拼单'],
+    ['a transport failure', TRANSPORT_FAILURE, OFFLINE],
+  ])('should say why and open nothing on %s of the start', async (_name, reply, told) => {
     const app = await open()
     app.backend.on(SHARE, reply)
     await app.tap(app.find('.menu-group')!)
-    expect(app.toasts).toHaveLength(0)
+    expect(app.toastTexts()).toEqual([told])
     expect(app.navigations().some((n) => n.includes('pindanDet'))).toBe(false)
   })
 

@@ -256,7 +256,7 @@ describe('shared group order: the own cart', () => {
     expect(document.querySelector('.cart-line-num')!.textContent).toBe('2')
   })
 
-  it('should put a refused minus back silently, as the shared cart does', async () => {
+  it('should put a refused minus back and say why, as the shared cart does', async () => {
     const app = await open({ storage: { userId: 1 } })
     await app.tap(bar(app).querySelector('.cart-bar-bag')!)
     app.backend.on(NUM, { code: 500, msg: '失败' })
@@ -264,7 +264,7 @@ describe('shared group order: the own cart', () => {
     await app.tap(document.querySelector<HTMLElement>('.cart-line-minus')!)
     expect(app.backend.last(NUM).query.type).toBe('2')
     expect(document.querySelector('.cart-line-num')!.textContent).toBe('2')
-    expect(app.toasts).toHaveLength(toasts)
+    expect(app.toastTexts().slice(toasts)).toEqual(['失败'])
   })
 })
 
