@@ -116,9 +116,10 @@ export default defineConfig(({ mode, command }) => {
       rollupOptions: {
         output: {
           // Every route's preload list travels in the entry, naming each chunk it needs: a page's
-          // pieces go by their hash alone, which keeps those lists, and so the first visit, short.
-          chunkFileNames: (chunk) => (namedChunks.has(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),
-          assetFileNames: (asset) => (namedChunks.has(asset.names[0]?.replace(/\.\w+$/, '') ?? '') ? 'assets/[name]-[hash][extname]' : 'assets/[hash][extname]'),
+          // pieces go by a short hash alone (seven characters, the least the bundler takes), which
+          // keeps those lists, and so the first visit, short.
+          chunkFileNames: (chunk) => (namedChunks.has(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/[hash:7].js'),
+          assetFileNames: (asset) => (namedChunks.has(asset.names[0]?.replace(/\.\w+$/, '') ?? '') ? 'assets/[name]-[hash][extname]' : 'assets/[hash:7][extname]'),
           // The framework every page needs travels as one chunk rather than many small ones.
           manualChunks: (id: string, { getModuleInfo }) => {
             if (/node_modules\/(@vue|vue|pinia)\//.test(id)) return 'framework'
