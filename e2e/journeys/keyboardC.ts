@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { check, type Journey, type JourneyContext } from '../browser'
 import { addressesOf } from '../../server/areas/address'
 import type { SmsCode } from '../../server/areas/login'
-import { indents, orders } from '../../server/data/orderBook'
+import { addOrder, indents, orders } from '../../server/data/orderBook'
 import { paymentSimulator, withDevBuild } from './devBuild'
 import { isFocused, press, tabTo } from './keyboardA'
 import { route } from './steps'
@@ -129,8 +129,9 @@ async function cityServiceByKeys(ctx: JourneyContext, devUrl: string) {
 
 async function afterSalesByKeys({ phone, shot, standIn }: JourneyContext) {
   const { page, context } = await phone({ storage: { token: standIn.db.issueToken(1), userId: 1, locationStatus: 1 }, context: GEOLOCATION })
-  // the last finished delivery not yet reviewed: the after-sales journey reviews the first
-  const done = orders.filter((o) => o.userId === 1 && o.status === 4 && o.commentFlag === 0 && o.orderType === 2).pop()!
+  // a finished delivery of its own to review: the journeys before may have reviewed the demo ones
+  const finished = orders.find((o) => o.userId === 1 && o.status === 4 && o.orderType === 2 && o.shopId === 1)!
+  const done = addOrder({ ...finished, orderId: undefined, orderNumber: undefined, parentId: undefined, commentFlag: 0 })
   await page.goto(`${standIn.url}/#/pages/order/feedback?ordersId=${done.orderId}&orderNumber=${done.orderNumber}&goodsId=101&shopId=${done.shopId}`)
   await page.reload()
   const review = route(page, '/pages/order/feedback')

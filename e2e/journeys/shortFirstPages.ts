@@ -45,9 +45,12 @@ function fillPage(body: Holder, limit: number): boolean {
 }
 
 // First pages that no page's bottom pages: the home tab's activity strip (it scrolls on its own)
-// and featured shops (one row of four), the shop page's deals (a tab not shown on opening), and
-// the search pages' recent keywords (the ten newest, read once).
+// and featured shops (one row of four), the shop page's deals (a tab not shown on opening), the
+// search pages' recent keywords (the ten newest, read once), and the coupons that apply at a
+// checkout (one read, shown in a popup).
 const notPagedByTheBottom = new Set([
+  '/pages/index/shop/confirmOrder /kzv_fast/app/coupon/selectUserCouponList',
+  '/pages/index/shop/payOrder /kzv_fast/app/coupon/selectUserCouponList',
   '/pages/index/index /kzv_fast/app/activityManage/getShoActivityShopList',
   '/pages/index/index /kzv_fast/app/goods/selectFieryGoodsList',
   '/pages/index/shop/index /kzv_fast/app/goods/selectGoodsListV2',

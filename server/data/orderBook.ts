@@ -89,8 +89,6 @@ export function addOrder(order: Partial<StandInOrder> & Pick<StandInOrder, 'orde
   const orderId = order.orderId ?? Math.max(orderSeq, ...orders.map((o) => o.orderId)) + 1
   orderSeq = orderId
   const stored: StandInOrder = {
-    parentId: orderId,
-    orderNumber: `DD${String(20270101000 + orderId)}`,
     shopId: 1,
     shopName: '',
     shopCover: '',
@@ -98,6 +96,8 @@ export function addOrder(order: Partial<StandInOrder> & Pick<StandInOrder, 'orde
     payTime: '',
     orderGoodsList: [],
     ...order,
+    parentId: order.parentId ?? orderId,
+    orderNumber: order.orderNumber ?? `DD${String(20270101000 + orderId)}`,
     orderId,
   }
   orders.push(stored)
