@@ -131,7 +131,7 @@ async function afterSalesByKeys({ phone, shot, standIn }: JourneyContext) {
   const { page, context } = await phone({ storage: { token: standIn.db.issueToken(1), userId: 1, locationStatus: 1 }, context: GEOLOCATION })
   // a finished delivery of its own to review: the journeys before may have reviewed the demo ones
   const finished = orders.find((o) => o.userId === 1 && o.status === 4 && o.orderType === 2 && o.shopId === 1)!
-  const done = addOrder({ ...finished, orderId: undefined, orderNumber: undefined, parentId: undefined, commentFlag: 0 })
+  const done = addOrder({ ...finished, orderId: undefined, orderNumber: undefined, parentId: undefined, commentFlag: 0, isComment: 0 })
   await page.goto(`${standIn.url}/#/pages/order/feedback?ordersId=${done.orderId}&orderNumber=${done.orderNumber}&goodsId=101&shopId=${done.shopId}`)
   await page.reload()
   const review = route(page, '/pages/order/feedback')
