@@ -17,12 +17,16 @@ export async function pickAndUploadPicture(canSend: () => boolean): Promise<stri
   const [file] = await platform.media.pickImages(1, ['album'])
   if (!file || !canSend()) return ''
   platform.feedback.showLoading('上传中...')
+  let address: string
   try {
     // only an upload that answered code 0 with an address is sent; one that got no answer is told by the caller's guard
-    return await uploadPicture(file, true)
+    address = await uploadPicture(file, true)
   } finally {
     platform.feedback.hideLoading()
   }
+  // told once the indicator has closed, so that it is not closed with it
+  if (!address) platform.feedback.toast({ title: '图片上传失败，请重试', icon: 'none' })
+  return address
 }
 
 /** Copies one of the customer's own texts after asking; "复制成功" only once the clipboard took it. */

@@ -154,7 +154,7 @@ describe('order chat: sending', () => {
     expect(app.backend.sent(HISTORY)).toHaveLength(0)
   })
 
-  it('should send a picture only after an upload answered code 0, keeping the typed text', async () => {
+  it('should send a picture only after an upload answered code 0, keeping the typed text, and say so when it was refused', async () => {
     const app = await openChat()
     app.fake.state.pickedImages = [new Blob(['x'])]
     await app.type('.chat-input-text', '草稿')
@@ -173,6 +173,7 @@ describe('order chat: sending', () => {
     await app.answerModal(true)
     expect(frames(app)).toHaveLength(1)
     expect(app.loading.shown).toBe(false)
+    expect(app.lastToast()).toBe('图片上传失败，请重试')
   })
 
   it('should copy one of the own texts after asking', async () => {
