@@ -2,15 +2,12 @@ import { platform } from '@/platform'
 import { uploadPicture } from '@/common/pickPicture'
 import { copyText as copyToClipboard } from '@/common/contact'
 
-/** Why a message cannot go out: no conversation, or no socket to carry it. */
-export { OFFLINE } from '@/common/request'
-
 /**
  * Asks, picks one album picture and uploads it; the uploaded address, or '' when none came of it.
  * `canSend` is asked before the question and again before the upload: no picture is uploaded for a
- * socket that could not send it.
+ * socket that could not send it. `refused` tells of an upload that answered no address.
  */
-export async function pickAndUploadPicture(canSend: () => boolean): Promise<string> {
+export async function pickAndUploadPicture(canSend: () => boolean, refused: (title: string) => void): Promise<string> {
   if (!canSend()) return ''
   const answer = await platform.feedback.modal({ title: '储存权限说明', content: '访问相册用于更换头像，联系客服等场景' })
   if (!answer.confirm) return ''
@@ -25,7 +22,7 @@ export async function pickAndUploadPicture(canSend: () => boolean): Promise<stri
     platform.feedback.hideLoading()
   }
   // told once the indicator has closed, so that it is not closed with it
-  if (!address) platform.feedback.toast({ title: '图片上传失败，请重试', icon: 'none' })
+  if (!address) refused('图片上传失败，请重试')
   return address
 }
 

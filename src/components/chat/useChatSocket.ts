@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { platform, type SocketHandle } from '@/platform'
 import { storedText } from '@/common/queue'
 import { onHide, onShow, onUnload } from '@/platform/lifecycle'
-import { OFFLINE } from './chatActions'
+import { OFFLINE } from '@/common/request'
 
 /** How long a toast stands (the feedback layer's default): the same text is not told again meanwhile. */
 const TOAST_STANDS_MS = 1500

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { platform, type ToastOptions } from '@/platform'
-import { $Request, isOk, isTransportFailure, OFFLINE, toastMsg } from '@/common/request'
+import { $Request, isOk, toastMsg } from '@/common/request'
+import { tellOffline, told } from '@/common/told'
 import { quietly } from '@/common/async'
 import { $queue } from '@/common/queue'
 
@@ -51,28 +52,10 @@ export function usePayMethods() {
   return { openWay: ref<PayWay>(3) }
 }
 
-/** Tells the user their action could not reach the backend. */
-function tellOffline() {
-  platform.feedback.toast({ title: OFFLINE, icon: 'none' })
-}
-
 // told once its indicator has closed, so the toast is not closed with it
 function offline(): PayOutcome {
   tellOffline()
   return 'offline'
-}
-
-/**
- * An action's request outside a send guard (a cart line's plus and minus, a coupon pick, a payment
- * order): a transport failure tells the user "网络较差，请稍后再试" and resolves undefined.
- */
-export async function told<T>(work: Promise<T>): Promise<T | undefined> {
-  try {
-    return await work
-  } catch (e) {
-    if (isTransportFailure(e)) tellOffline()
-    return undefined
-  }
 }
 
 /** Pays an order by the chosen method; the caller decides where the user lands. */

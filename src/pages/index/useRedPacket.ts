@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { navigateTo } from '@/platform'
 import { useBackClose } from '@/platform/lifecycle'
-import { $Request, isOk, okData, toastMsg } from '@/common/request'
+import { $Request, isOk, okData } from '@/common/request'
 import { $queue } from '@/common/queue'
 import { quietly } from '@/common/async'
 import { useSendOnce } from '@/common/useSendOnce'
@@ -29,7 +29,7 @@ export function useRedPacket() {
   function takemoney() {
     void claim.run(async () => {
       const body = await $Request.getT('/app/userinfo/getNewUserRedPacketWm')
-      if (!isOk(body)) return toastMsg(body)
+      if (!isOk(body)) return claim.refused(body)
       HBShow.value = false
       void getUserInfo()
       claim.leave(() => navigateTo('/my/coupon/index'), 100)

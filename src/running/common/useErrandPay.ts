@@ -38,6 +38,8 @@ export function useErrandPay(indentNumber: () => string, landing: ErrandLanding,
     guard.run(async () => {
       const body = await $Request.postJson(buildUrl('/app/aliPay/payAppOrder', { indentNumber: indentNumber() }))
       if (!isOk(body)) return guard.say('支付信息有误')
+      // the user went Back while the order was out: no payment app opens over the page below
+      if (!guard.inFront()) return
       const outcome = await platform.payment.pay('alipay', body.data).catch(() => 'fail' as const)
       if (outcome !== 'success') return
       platform.feedback.toast({ title: '支付成功', icon: 'success' })

@@ -11,7 +11,8 @@ import { asAddress, selectAddressById } from '@/common/address'
 import { readPage } from '@/common/usePagedList'
 import { isRecord } from '@/common/records'
 import type { Address, Order, OrderGoods, Shop, UserCoupon } from '@/common/types'
-import { payOrder, told, usePayMethods } from '@/components/pay/usePayment'
+import { payOrder, usePayMethods } from '@/components/pay/usePayment'
+import { told } from '@/common/told'
 import { cartOps } from '@/common/cart/cartOps'
 import {
   couponMinMoney,
