@@ -53,10 +53,10 @@ export function giveCoupon(db: Db, userId: number, k: Pick<StoredUserCoupon, 'co
   coupons.push({ ...k, id, userId, expirationTime: beijingTime(days * 86_400_000), used: false })
 }
 
-/** Why a coupon does not count for these orders at this amount (goods, packing and any fee), or ''. */
 /** Whether a coupon has expired, marked so or past its time. */
 export const couponExpired = (k: StoredUserCoupon) => k.expired || k.expirationTime < beijingTime()
 
+/** Why a coupon does not count for these orders at this amount (goods, packing and any fee), or ''. */
 export function couponProblem(k: StoredUserCoupon, orders: StoredOrder[], amount: number): string {
   if (k.shopId !== 0 && orders.some((o) => o.shopId !== k.shopId)) return '该优惠券不适用于本店'
   if (couponExpired(k)) return '优惠券已过期'

@@ -93,7 +93,7 @@ const newerThanRunning = async () => {
 
 const removeFile = (path: string) => quietly(platform.files.remove(path))
 
-/** Branch A: the package was installed at the last launch; its file goes. */
+/** The package was installed at the last launch; its file goes. */
 async function removeInstalled(record: UpdateRecord) {
   // A record whose file is already gone would hold every later launch in this branch.
   if (record.packgePath && (await quietly(platform.files.exists(record.packgePath)))) {
@@ -106,7 +106,7 @@ async function removeInstalled(record: UpdateRecord) {
   platform.storage.remove(UPDATE_KEY)
 }
 
-/** Branch B: a resource package saved at an earlier launch is installed now, forced. */
+/** A resource package saved at an earlier launch is installed now, forced. */
 async function installSaved(record: UpdateRecord, key: string) {
   const path = record.packgePath
   platform.storage.remove(UPDATE_KEY)
@@ -128,7 +128,7 @@ async function installSaved(record: UpdateRecord, key: string) {
   log('installing the saved package failed')
 }
 
-/** Branch C, resource package: downloaded silently, verified, saved for the next launch. */
+/** A resource package: downloaded silently, verified, saved for the next launch. */
 async function saveResourcePackage(address: string, key: string, announced: string) {
   const temp = await quietly(platform.files.download(address))
   if (temp === undefined) return log('the resource package could not be downloaded')
@@ -141,7 +141,7 @@ async function saveResourcePackage(address: string, key: string, announced: stri
   platform.storage.set(UPDATE_KEY, { completed: false, packgePath: saved })
 }
 
-/** Branch C, full package: offered in a dialog; Android hands it to the installer, iOS opens its address. */
+/** A full package: offered in a dialog; Android hands it to the installer, iOS opens its address. */
 async function offerFullPackage(record: AppVersion, android: boolean, key: string) {
   const mandatory = String(record.method) === 'true'
   const answer = await platform.feedback.modal({
@@ -181,7 +181,7 @@ async function offerFullPackage(record: AppVersion, android: boolean, key: strin
   log('the full package went to the system installer')
 }
 
-/** Branch C: looks for a newer version. */
+/** Looks for a newer version. */
 async function lookForUpdate(key: string) {
   const running = await platform.runtime.version()
   const data = okData<unknown>(await quietly($Request.getT('/app/user/selectNewApp')))

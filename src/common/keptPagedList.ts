@@ -30,18 +30,19 @@ export function useKeptPagedList<T>(options: PagedListOptions<T>, id: (row: T) =
       return { ...answer, rows: [...rows, ...held.rows.slice(limit).filter((row) => !top.has(id(row)))] }
     },
   })
-  // any other request of the list drops what was held
-  function dropping<F extends () => unknown>(ask: F): F {
+  // any other request of the list drops what was held; a bottom reached while the refresh is out
+  // asks nothing, and keeps it
+  function dropping<F extends () => unknown>(ask: F, always = true): F {
     return (() => {
-      held = null
+      if (always || !paged.loading.value) held = null
       return ask()
     }) as F
   }
   return {
     ...paged,
     reload: dropping(paged.reload),
-    loadMore: dropping(paged.loadMore),
-    reachBottom: dropping(paged.reachBottom),
+    loadMore: dropping(paged.loadMore, false),
+    reachBottom: dropping(paged.reachBottom, false),
     clear: dropping(paged.clear),
     async refresh() {
       const mine = paged.list.value.length > limit ? { rows: paged.list.value, page: paged.page.value } : null

@@ -1,5 +1,5 @@
 import { readonly, ref } from 'vue'
-import { navigator, platform } from '@/platform'
+import { navigator, platform, type ToastIcon } from '@/platform'
 import { onShow, usePage, usePageTimers } from '@/platform/lifecycle'
 import { isTransportFailure, msgOf } from './request'
 
@@ -49,7 +49,7 @@ export function useSendOnce() {
   }
 
   /** A toast of the action, shown only while its page is in front; an empty text shows nothing. */
-  function say(title: string, icon: 'none' | 'success' = 'none') {
+  function say(title: string, icon: ToastIcon = 'none') {
     if (title && inFront()) platform.feedback.toast({ title, icon })
   }
 

@@ -85,9 +85,12 @@ describe('the phone shell starts signed out where the secure store and Preferenc
     expect([again.get('token'), again.get('userId')]).toEqual(['tok-new-owner', 9])
   })
 
-  it('should read no token at the first start after an install when the secure store cannot be emptied', async () => {
-    const storage = await createShellStorage(store().api, store({ token: '"tok-previous-owner"' }, { failRemoves: true }).api)
-    expect(storage.get('token')).toBe('')
+  it('should read no token at the first start after an install when the secure store cannot be emptied, nor at the next start', async () => {
+    const plain = store()
+    const secure = store({ token: '"tok-previous-owner"' }, { failRemoves: true })
+    expect((await createShellStorage(plain.api, secure.api)).get('token')).toBe('')
+    await flush()
+    expect((await createShellStorage(plain.api, secure.api)).get('token')).toBe('')
   })
 
   it('should keep the session of a phone updated from a version that wrote no marker', async () => {

@@ -20,7 +20,7 @@ export interface ErrandActionTexts {
 export function useErrandActions(reload: () => unknown, texts: ErrandActionTexts, guard: SendOnce = useSendOnce()) {
   async function outcome(body: unknown, done: string, refusedTitle: string) {
     if (isOk(body)) {
-      if (guard.inFront()) platform.feedback.toast({ title: done, icon: texts.doneIcon })
+      guard.say(done, texts.doneIcon)
       await reload()
     } else {
       platform.feedback.hideLoading()

@@ -51,11 +51,18 @@ async function empty(store: TextStore) {
  */
 async function secureReadable(plain: TextStore, secure: TextStore, keys: string[]): Promise<boolean> {
   if (keys.includes(INSTALL_MARKER)) return true
-  void plain.set(INSTALL_MARKER, 'true').catch(() => undefined)
-  if (keys.length) return true
-  // The previous owner's token must never be read: when it cannot be removed, nothing is read.
+  const mark = () => void plain.set(INSTALL_MARKER, 'true').catch(() => undefined)
+  if (keys.length) {
+    mark()
+    return true
+  }
+  // The previous owner's token must never be read: when it cannot be removed, nothing is read,
+  // and the next start tries again (the marker is written only once the store is empty).
   return empty(secure).then(
-    () => true,
+    () => {
+      mark()
+      return true
+    },
     () => false,
   )
 }
