@@ -11,27 +11,27 @@ import { announce, ensureLiveRegion } from './liveRegion'
 export { allowMultipleToast } from 'vant/es/toast/function-call'
 
 const seenOnly: object = { role: undefined, tabindex: undefined, 'aria-hidden': 'true' }
-/** The toasts on screen by their text. */
-const open = new Map<string, ReturnType<typeof kitToast>>()
+/** The toasts on screen by their text, each with what takes its text back from the live region. */
+const open = new Map<string, { toast: ReturnType<typeof kitToast>; unsay: () => void }>()
 
 /** Shows a toast; a text already on screen is said again rather than stacked in a second box. */
 export function showToast(options: ToastOptions) {
   const text = options.message === undefined ? '' : String(options.message)
   const same = text ? open.get(text) : undefined
   if (same) {
-    announce(text)
-    return same
+    same.unsay = announce(text)
+    return same.toast
   }
-  const unsay = text ? announce(text) : null
+  const shown = { unsay: text ? announce(text) : () => undefined }
   const toast = kitToast({
     ...options,
     ...seenOnly,
     onClose: () => {
-      if (open.get(text) === toast) open.delete(text)
-      unsay?.()
+      if (open.get(text)?.toast === toast) open.delete(text)
+      shown.unsay()
     },
   })
-  if (text) open.set(text, toast)
+  if (text) open.set(text, Object.assign(shown, { toast }))
   return toast
 }
 
@@ -71,7 +71,7 @@ export function showLoadingToast(message: string): { close(): void } {
   loading.message = message
   loading.show = true
   // the indicator says the app is busy the same way a toast speaks
-  const unsay = announce(message)
+  const unsay = announce(message, { busy: true })
   return {
     close() {
       if (holder !== mine) return

@@ -3,6 +3,8 @@
 // it is not reliably read.
 let region: HTMLElement | null = null
 let pending: ReturnType<typeof setTimeout> | null = null
+/** The result whose text stands in the region until its toast goes. */
+let standing: object | null = null
 
 export function ensureLiveRegion(): HTMLElement {
   if (region?.isConnected) return region
@@ -21,7 +23,10 @@ export function ensureLiveRegion(): HTMLElement {
  * (once its toast has gone), unless something else has been said since: a text read out of turn
  * later, in the region, would tell of what is no longer there.
  */
-export function announce(text: string): () => void {
+export function announce(text: string, { busy = false } = {}): () => void {
+  // a busy text never drowns a result said a moment before it: 支付成功 and then the next page's
+  // 加载中... would leave the reader hearing only that the app is busy
+  if (busy && standing) return () => undefined
   const el = ensureLiveRegion()
   el.textContent = ''
   if (pending) clearTimeout(pending)
@@ -31,7 +36,9 @@ export function announce(text: string): () => void {
     el.textContent = text
   }, 60)
   pending = mine
+  if (!busy) standing = mine
   return () => {
+    if (standing === mine) standing = null
     if (pending === mine) {
       clearTimeout(mine)
       pending = null

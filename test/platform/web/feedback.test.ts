@@ -130,6 +130,23 @@ describe('web toasts', () => {
     expect(regions()).toHaveLength(1)
   })
 
+  it("should keep a result said when the next page's loading indicator shows at once, and say the indicator once the result has gone", async () => {
+    const { createWebFeedback } = await import('@/platform/web/feedback')
+    const feedback = createWebFeedback()
+    // toasted twice: the text said again still gives way when its toast goes
+    feedback.toast({ title: '支付成功', duration: 150 })
+    feedback.toast({ title: '支付成功', duration: 150 })
+    feedback.showLoading('加载中...')
+    await said()
+    expect(regions()[0].textContent).toBe('支付成功')
+    feedback.hideLoading()
+    await vi.waitFor(() => expect(regions()[0].textContent).toBe(''))
+    feedback.showLoading('加载中...')
+    await said()
+    expect(regions()[0].textContent).toBe('加载中...')
+    feedback.hideLoading()
+  })
+
   it('should show one box for one text at a time, however often it is toasted while it shows', async () => {
     const { createWebFeedback } = await import('@/platform/web/feedback')
     const feedback = createWebFeedback()
