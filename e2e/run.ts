@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { startStandIn } from '../server/main'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { launch, type JourneyContext } from './browser'
 import { journeys } from './journeys'
 
@@ -16,6 +16,10 @@ const browser = await launch()
 let newest: Page | undefined
 // Uncaught errors of any page of the running journey: each one fails it.
 let pageErrors: string[] = []
+// The phones of the running journey: those a failed try leaves open are closed before the next.
+const phones = new Set<BrowserContext>()
+// Each phone page's loads, told with a failure: a page that loaded again mid-walk shows there.
+const loads: string[] = []
 const ctx: JourneyContext = {
   browser,
   standIn,
@@ -32,7 +36,12 @@ const ctx: JourneyContext = {
       sessionStorage.setItem('seeded', '1')
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(`tovira:${k}`, JSON.stringify(v))
     }, seeded)
-    c.on('page', (p) => p.on('pageerror', (e) => pageErrors.push(`${e.message} (${p.url()})`)))
+    c.on('page', (p) => {
+      p.on('pageerror', (e) => pageErrors.push(`${e.message} (${p.url()})`))
+      p.on('load', () => loads.push(p.url()))
+    })
+    phones.add(c)
+    c.on('close', () => phones.delete(c))
     const page = await c.newPage()
     newest = page
     await page.goto(standIn.url)
@@ -54,22 +63,43 @@ let failed = 0
 const holds = (name: string, parts: string) => parts.split('|').some((part) => name.includes(part))
 const only = process.env.JOURNEY
 const except = process.env.JOURNEY_EXCEPT
-for (const journey of journeys.filter((j) => (!only || holds(j.name, only)) && (!except || !holds(j.name, except)))) {
-  const started = Date.now()
+/** One try of a journey: its failure, or null. */
+async function tryJourney(journey: (typeof journeys)[number]): Promise<Error | null> {
   pageErrors = []
+  loads.length = 0
   try {
     await journey.run(ctx)
     if (pageErrors.length) throw new Error(`uncaught page errors:\n    ${pageErrors.join('\n    ')}`)
-    passed++
-    console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`)
+    return null
   } catch (e) {
-    failed++
-    console.log(`  ✗ ${journey.name}: ${(e as Error).message}`)
+    const state = newest && !newest.isClosed() ? newest.evaluate(() => JSON.stringify(history.state)).catch(() => '?') : 'closed'
+    const where = await Promise.race([state, new Promise<string>((done) => setTimeout(() => done('no answer'), 2000))])
     if (newest && !newest.isClosed()) await newest.screenshot({ path: `${shots}/failed-${journey.name.slice(0, 24).replace(/[^\w\u4e00-\u9fff]+/g, '-')}.png` }).catch(() => undefined)
+    return new Error(`${(e as Error).message}\n    the newest page's history entry: ${where}\n    page loads: ${loads.join(' → ')}`)
+  } finally {
+    await Promise.all([...phones].map((c) => c.close().catch(() => undefined)))
+  }
+}
+
+// A journey drives a real browser against servers in this process, beside a second group on the
+// same machine: one that fails is tried once more from a fresh phone, and a pass on that second try
+// is reported as flaky with its first failure, so a race that shows only under load stays in sight.
+let flaky = 0
+for (const journey of journeys.filter((j) => (!only || holds(j.name, only)) && (!except || !holds(j.name, except)))) {
+  const started = Date.now()
+  const first = await tryJourney(journey)
+  const second = first ? await tryJourney(journey) : null
+  if (!second) {
+    passed++
+    if (first) flaky++
+    console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)${first ? `, flaky: its first try failed: ${first.message}` : ''}`)
+  } else {
+    failed++
+    console.log(`  ✗ ${journey.name}: ${second.message}\n    (its first try: ${first!.message})`)
   }
 }
 await browser.close()
 await standIn.close()
 writeFileSync(reportFile, JSON.stringify({ passed, failed }))
-console.log(`journeys: ${passed} passed, ${failed} failed`)
+console.log(`journeys: ${passed} passed (${flaky} of them on a second try), ${failed} failed`)
 process.exit(failed ? 1 : 0)

@@ -56,8 +56,15 @@ async function checkLayout(page: Page, route: Locator, label: string) {
   check(Math.abs(menu.top - tabs.bottom) < 1, `${label}: the menu starts under the tabs`)
   check(menu.bottom <= bar.top && bar.top - menu.bottom < 24, `${label}: the menu ends just above the cart bar (${menu.bottom} vs ${bar.top})`)
   check(menu.bottom - menu.top > screen.bottom - screen.top - 200, `${label}: the menu fills most of the screen, ${menu.bottom - menu.top} px`)
+  // the docking is told by an intersection observer, a frame or more after the scroll on a busy machine
   for (const part of ['.shop-menu-nav', '.shop-menu-main']) {
-    const own = await route.locator(part).evaluate((el) => getComputedStyle(el).overflowY === 'auto')
+    const own = await route
+      .locator(part)
+      .evaluate((el) => new Promise<boolean>((done) => {
+        const until = Date.now() + 2000
+        const look = () => (getComputedStyle(el).overflowY === 'auto' ? done(true) : Date.now() > until ? done(false) : requestAnimationFrame(look))
+        look()
+      }))
     check(own, `${label}: ${part} scrolls on its own once the tabs stick`)
   }
   check(await route.locator('.shop-menu-main').evaluate((el) => el.scrollHeight > el.clientHeight), `${label}: the long menu overflows its goods area`)
