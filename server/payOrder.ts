@@ -35,8 +35,8 @@ export interface Trade<T> {
 
 /**
  * What a notice did: `settled` what was priced, found it `paidAlready`, or `refused` it (what was
- * priced changed or is gone: the notice is answered "failure" and nothing is settled). Either way
- * but the first the money the provider took goes back to the balance, once.
+ * priced changed or is gone: the notice is answered "failure" and nothing is settled). When it did
+ * not settle, the money the provider took goes back to the balance, once.
  */
 export type Settlement = 'settled' | 'paidAlready' | 'refused'
 

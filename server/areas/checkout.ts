@@ -7,6 +7,7 @@ import { addressesOf, type StoredAddress } from './address'
 import { isDealOrder } from '../data/deals'
 import { beijingTime } from '../clock'
 import { spendBalance } from '../wallet'
+import { cents } from '../amounts'
 
 export interface StoredUserCoupon {
   id: number
@@ -60,7 +61,7 @@ export const couponExpired = (k: StoredUserCoupon) => k.expired || k.expirationT
 export function couponProblem(k: StoredUserCoupon, orders: StoredOrder[], amount: number): string {
   if (k.shopId !== 0 && orders.some((o) => o.shopId !== k.shopId)) return '该优惠券不适用于本店'
   if (couponExpired(k)) return '优惠券已过期'
-  if (Math.round(amount * 100) < Math.round(k.minMoney * 100)) return `满${k.minMoney}元可用`
+  if (cents(amount) < cents(k.minMoney)) return `满${k.minMoney}元可用`
   return ''
 }
 

@@ -76,7 +76,6 @@ export function addOrder(db: Db, order: Omit<StoredOrder, 'orderId' | 'parentId'
 
 export const now = () => beijingTime()
 
-
 /** Goods sum without packing: what the backend sends as the order's amount. */
 export function goodsSum(o: StoredOrder): number {
   return o.lines.reduce((sum, l) => sum + cents(l.goodsPrice) * l.goodsNum, 0) / 100

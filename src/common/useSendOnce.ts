@@ -10,7 +10,7 @@ import { isTransportFailure, msgOf } from './request'
  * refusal or a failure the next tap acts again. A success that leaves the page calls `leave`: taps
  * stay ignored until the page has left (the delayed navigation is cancelled when the page closes
  * first), and a page that stayed below and shows again takes them again (a control that leads to the
- * send, such as the button that opens a pay sheet, acts only while `busy` is false); a success that ends the
+ * send, such as the button that opens a pay sheet, acts through `whenFree`); a success that ends the
  * action for good calls `hold`. A request of the work that gets no answer ends the work and tells
  * the user "网络较差，请稍后再试"; what the user typed or picked stays, and the next tap acts again. It is
  * told through `say`, as everything the work tells after an answer: silent once its page is no
@@ -72,7 +72,12 @@ export function useSendOnce() {
     later(() => void went(), ms, 'leave')
   }
 
-  return { busy: readonly(busy), run, hold, leave, say, refused: (body: unknown) => say(msgOf(body)), inFront }
+  /** A control that leads to the send (opens its sheet) acts only while nothing is out or done. */
+  function whenFree(open: () => void) {
+    if (!busy.value) open()
+  }
+
+  return { busy: readonly(busy), run, hold, leave, whenFree, say, refused: (body: unknown) => say(msgOf(body)), inFront }
 }
 
 export type SendOnce = ReturnType<typeof useSendOnce>

@@ -178,7 +178,7 @@ describe('the controls that lead to the send', () => {
     const opened: string[] = []
     const gate = deferred()
     const out = guard.run(() => gate.promise)
-    const whenFree = (what: string) => void (guard.busy.value || opened.push(what))
+    const whenFree = (what: string) => guard.whenFree(() => opened.push(what))
     whenFree('while out')
     gate.resolve(undefined)
     await out

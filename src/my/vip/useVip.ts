@@ -65,7 +65,7 @@ export function useVip() {
   }
 
   function openPay() {
-    if (!paying.busy.value) showpay.value = true
+    paying.whenFree(() => (showpay.value = true))
   }
 
   function pay() {

@@ -7,7 +7,20 @@ import { useSendOnce } from '@/common/useSendOnce'
 import { text } from '@/common/format'
 import type { Indent } from '@/common/types'
 import type { ShownOrder } from '@/common/orders/orderRows'
-import { dealUrl, errandAgainUrl, errandDetailUrl, errandPayUrl, groupBuyOrderUrl, groupBuyPayUrl, reviewUrl, shopUrl, takeawayDetailUrl, type ErrandAction, type GroupBuyAction, type TakeawayAction } from '@/common/orders/orderCards'
+import {
+  dealUrl,
+  errandAgainUrl,
+  errandDetailUrl,
+  errandPayUrl,
+  groupBuyOrderUrl,
+  groupBuyPayUrl,
+  reviewUrl,
+  shopUrl,
+  takeawayDetailUrl,
+  type ErrandAction,
+  type GroupBuyAction,
+  type TakeawayAction,
+} from '@/common/orders/orderCards'
 import { useErrandActions } from '@/common/orders/useErrandActions'
 
 const CANCEL_QUESTION: ModalOptions = { title: '提示', content: '确认取消订单吗?' }

@@ -1,12 +1,12 @@
 import type { PushApi } from '../types'
 import type { ShellPlugins } from './plugins'
 
+const REGISTRATION_WAIT = 30_000
+
 /**
  * The push id from the shell. The push service refreshes its token now and then: the latest one is
  * what the next show reports. A failed registration is asked again at the next show.
  */
-const REGISTRATION_WAIT = 30_000
-
 export function createPhonePush(shell: ShellPlugins, enabled: boolean): PushApi {
   let latest = ''
   let asking: Promise<string> | null = null

@@ -30,9 +30,7 @@ export function useErrandPay(indentNumber: () => string, landing: ErrandLanding,
   }
 
   /** The bar's button: the sheet opens only while no payment is out or made. */
-  const openSheet = () => {
-    if (!guard.busy.value) showPay.value = true
-  }
+  const openSheet = () => guard.whenFree(() => (showPay.value = true))
 
   const pay = () =>
     guard.run(async () => {
